@@ -1,0 +1,42 @@
+// `npm start`: installs what is missing, builds the production bundle, starts the app and the local servers.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { ensureDeps } from './ensure-deps.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+ensureDeps(root);
+
+// Imported only after the install: the servers use nothing outside Node, but the build does.
+const { portsFromEnv } = await import('../dev/ports.mjs');
+const { startServers } = await import('../dev/servers.mjs');
+
+const ports = portsFromEnv();
+const distDir = resolve(root, 'dist');
+console.log('Building the production bundle...');
+const built = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, OUT_DIR: distDir },
+});
+if (built.status !== 0) {
+  console.error('The build failed.');
+  process.exit(built.status || 1);
+}
+
+const servers = await startServers({ ports, distDir });
+console.log(`Catalogue: http://127.0.0.1:${ports.catalogue}/`);
+console.log(`Hub: http://127.0.0.1:${ports.hub}/`);
+console.log(`Crash reports: http://127.0.0.1:${ports.crash}/`);
+console.log(`App: http://127.0.0.1:${ports.app}/`);
+console.log('Press Ctrl-C to stop.');
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await servers.close();
+  console.log('Stopped.');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
