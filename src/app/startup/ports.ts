@@ -1,0 +1,44 @@
+// What start-up needs of the components it starts. Their real adapters live in their own subsystems.
+
+/** The configuration values start-up reads. */
+export interface StartUpConfig {
+  readonly appId: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly builderVersion: string;
+  readonly analyticsUserId?: string | undefined;
+  readonly crashReportSettings: { readonly userId: string; readonly dsn: string };
+}
+
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+}
+
+export interface ReportLabels {
+  readonly userId: string;
+  /** In the order they are set. */
+  readonly tags: ReadonlyArray<readonly [string, string]>;
+}
+
+export interface CrashReporting {
+  /** Starts the SDK; invokes `appRunner` once its own set-up is done and resolves when it has started. */
+  start(options: CrashReportOptions, appRunner: () => void): Promise<void>;
+  labelReports(labels: ReportLabels): void;
+  /** Captures the error; resolves when the capture was handed over and never rejects. */
+  reportError(error: unknown, stack: string | undefined): Promise<void>;
+}
+
+export interface StartUpDeps<C extends StartUpConfig> {
+  silenceDebugPrint(): void;
+  ensureUiBinding(): void;
+  /** Builds the configuration; requests the ads SDK start as a side effect. */
+  buildConfig(): C;
+  crashReporting: CrashReporting;
+  /** The ads and hub set-up. */
+  setUpAdsAndHub(config: C): Promise<void>;
+  addAnalyticsInterceptor(): void;
+  /** Schedules attaching the root view; `reportError` routes errors of the view tree into the zone. */
+  attachRoot(config: C, reportError: (error: unknown) => void): void;
+  setAnalyticsUserId(userId: string | undefined): Promise<void>;
+}
