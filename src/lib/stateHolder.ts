@@ -1,0 +1,63 @@
+import { Subject, type Observable, type Subscription, type Unsubscribable } from 'rxjs';
+
+export type Equality<S> = (a: S, b: S) => boolean;
+
+/**
+ * A small observable state holder. The initial state is not published; a state equal to the current one is
+ * ignored unless nothing has been published yet; after `close` nothing is published and owned subscriptions
+ * are cancelled.
+ */
+export class StateHolder<S> {
+  private current: S;
+  private published = false;
+  private closedFlag = false;
+  private readonly subject = new Subject<S>();
+  private readonly owned: Unsubscribable[] = [];
+
+  constructor(
+    initial: S,
+    private readonly equals: Equality<S>,
+  ) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get closed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** Published states, in order; the initial state is not among them. */
+  get states(): Observable<S> {
+    return this.subject.asObservable();
+  }
+
+  /** Calls `listener` with each published state; returns its unsubscribe. */
+  listen(listener: (state: S) => void): () => void {
+    const sub = this.subject.subscribe(listener);
+    return () => sub.unsubscribe();
+  }
+
+  publish(next: S): void {
+    if (this.closedFlag) return;
+    if (this.published && this.equals(this.current, next)) return;
+    this.published = true;
+    this.current = next;
+    this.subject.next(next);
+  }
+
+  /** Ties a subscription to the holder's life: `close` cancels it. */
+  own(subscription: Unsubscribable | Subscription): void {
+    if (this.closedFlag) subscription.unsubscribe();
+    else this.owned.push(subscription);
+  }
+
+  close(): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    for (const sub of this.owned.splice(0)) sub.unsubscribe();
+    this.subject.complete();
+  }
+}
