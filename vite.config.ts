@@ -7,6 +7,8 @@ import { demoHosts, portsFromEnv } from './dev/ports.mjs';
 const hosts = demoHosts(portsFromEnv()) as { catalogueHost: string; hubBaseUrl: string; crashHost: string };
 
 export default defineConfig({
+  // Images and icons that ship with the app; `assets/downloaded_assets/x.jpg` is served as `/downloaded_assets/x.jpg`.
+  publicDir: 'assets',
   plugins: [react()],
   define: {
     __DEMO_HOSTS__: JSON.stringify(hosts),
