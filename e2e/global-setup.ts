@@ -13,6 +13,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const env = {
       ...process.env,
       OUT_DIR: E2E_DIST,
+      // Adds the test harness pages to the build (see vite.config.ts).
+      E2E_HARNESS: '1',
       PORT: String(ports.app),
       CATALOGUE_PORT: String(ports.catalogue),
       HUB_PORT: String(ports.hub),
