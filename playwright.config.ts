@@ -4,7 +4,6 @@ import { ports } from './e2e/ports';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: /.*\.e2e\.ts$/,
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   workers: process.env.CI ? 4 : 6,
@@ -22,4 +21,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   metadata: { ports },
+  projects: [
+    { name: 'main', testMatch: /.*\.e2e\.ts$/, testIgnore: /.*\.faults\.e2e\.ts$/ },
+    // Tests that make the local servers misbehave run after the rest, so they disturb nobody.
+    { name: 'faults', testMatch: /.*\.faults\.e2e\.ts$/, dependencies: ['main'] },
+  ],
 });
