@@ -24,6 +24,6 @@ export default defineConfig({
   projects: [
     { name: 'main', testMatch: /.*\.e2e\.ts$/, testIgnore: /.*\.faults\.e2e\.ts$/ },
     // Tests that make the local servers misbehave run after the rest, so they disturb nobody.
-    { name: 'faults', testMatch: /.*\.faults\.e2e\.ts$/, dependencies: ['main'] },
+    { name: 'faults', testMatch: /.*\.faults\.e2e\.ts$/, dependencies: ['main'], workers: 1 },
   ],
 });
