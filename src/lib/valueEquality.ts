@@ -39,12 +39,16 @@ function equal(a: unknown, b: unknown, seen: Seen): boolean {
     seen.set(a, partners);
   }
   partners.add(b);
-
-  if (Array.isArray(a)) return sequenceEqual(a, b as unknown[], seen);
-  if (ArrayBuffer.isView(a)) {
-    if (a instanceof DataView || b instanceof DataView) return bytesEqual(a, b as ArrayBufferView);
-    return sequenceEqual(a as unknown as ArrayLike<unknown>, b as unknown as ArrayLike<unknown>, seen);
+  try {
+    return objectsEqual(a, b, seen);
+  } finally {
+    partners.delete(b);
   }
+}
+
+function objectsEqual(a: object, b: object, seen: Seen): boolean {
+  if (Array.isArray(a)) return sequenceEqual(a, b as unknown[], seen);
+  if (ArrayBuffer.isView(a)) return bytesEqual(a, b as ArrayBufferView);
   if (a instanceof Map) return mapEqual(a, b as Map<unknown, unknown>, seen);
   if (a instanceof Set) return setEqual(a, b as Set<unknown>, seen);
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();

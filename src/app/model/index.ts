@@ -1,0 +1,15 @@
+export * from './shapes';
+export * from './themeConfig';
+export * from './actions';
+export * from './playlist';
+export * from './adUnits';
+export * from './settings';
+export * from './activities';
+export * from './dashboardItems';
+export * from './drawer';
+export * from './entries';
+export * from './appConfig';
+export * from './errors';
+export * from './lookup';
+export type { RecordInit } from './record';
+export { ValueRecord } from './record';
