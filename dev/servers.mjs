@@ -1,0 +1,57 @@
+// Starts the app and the three local services on 127.0.0.1, for `npm start` and the browser tests.
+import { resolve } from 'node:path';
+import { createAppServer } from './servers/app.mjs';
+import { createCatalogueServer } from './servers/catalogue.mjs';
+import { createCrashServer } from './servers/crash.mjs';
+import { createHubServer } from './servers/hub.mjs';
+
+const here = import.meta.dirname;
+
+/**
+ * @typedef {{ app: number, catalogue: number, hub: number, crash: number }} Ports
+ * @typedef {{ app: string, catalogue: string, hub: string, crash: string }} Urls
+ */
+
+/**
+ * Starts the four servers; port 0 picks a free port, and `urls` tells which.
+ * @param {{ ports: Ports, distDir: string, quiet?: boolean, mediaDir?: string, fixturesDir?: string }} options
+ * @returns {Promise<{ urls: Urls, ports: Ports, close(): Promise<void> }>}
+ */
+export async function startServers({ ports, distDir, quiet = false, mediaDir, fixturesDir }) {
+  const log = quiet ? () => {} : (line) => console.log(line);
+  const servers = {
+    app: createAppServer({ distDir: resolve(distDir), log }),
+    catalogue: createCatalogueServer({
+      mediaDir: resolve(mediaDir ?? resolve(here, 'media')),
+      fixturesDir: resolve(fixturesDir ?? resolve(here, 'fixtures')),
+      log,
+    }),
+    hub: createHubServer({ log }),
+    crash: createCrashServer({ log }),
+  };
+  const closeAll = () => Promise.all(Object.values(servers).map((s) => s.close())).then(() => undefined);
+
+  /** @type {Record<string, number>} */
+  const bound = {};
+  try {
+    for (const [name, server] of Object.entries(servers)) {
+      const port = ports[name];
+      if (!Number.isInteger(port)) throw new Error(`No port given for the ${name} server`);
+      bound[name] = await server.listen(port);
+    }
+  } catch (err) {
+    await closeAll();
+    throw err;
+  }
+
+  const realPorts = /** @type {Ports} */ (Object.freeze({ ...bound }));
+  const urls = /** @type {Urls} */ (
+    Object.freeze(Object.fromEntries(Object.entries(realPorts).map(([k, p]) => [k, `http://127.0.0.1:${p}`])))
+  );
+  let closing;
+  return {
+    urls,
+    ports: realPorts,
+    close: () => (closing ??= closeAll()),
+  };
+}

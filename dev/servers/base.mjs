@@ -1,0 +1,178 @@
+// The shell every local server shares: request recording, fault rules, the offline switch, CORS,
+// the control endpoint, and a close that does not wait for open audio streams.
+import { createServer } from 'node:http';
+import { CONTROL_PREFIX, ControlState, ruleAnswer } from './control.mjs';
+import { HttpError, readBody, sendText, splitTarget } from './http-util.mjs';
+
+const MAX_BODY = 20_000_000;
+const MAX_RECORDED_BODY = 1_000_000;
+
+/**
+ * @typedef {{ body: Buffer, record: Record<string, unknown>, path: string, search: string }} RequestContext
+ * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, ctx: RequestContext) => unknown} Handler
+ * @typedef {{ allowHeaders?: string[] | 'echo', exposeHeaders?: string[], methods?: string[] }} CorsOptions
+ */
+
+/**
+ * @param {{ name: string, handle: Handler, cors?: CorsOptions, log?: (line: string) => void }} options
+ *   `cors` absent: a same-origin server (no CORS headers).
+ */
+export function createLocalServer({ name, handle, cors, log = () => {} }) {
+  const control = new ControlState();
+  /** @type {Map<import('node:net').Socket, { current: 'control' | 'other' | null, controlSeen: boolean }>} */
+  const sockets = new Map();
+  /** @type {Set<NodeJS.Timeout>} */
+  const timers = new Set();
+  let closed = false;
+
+  const corsHeaders = cors
+    ? {
+        'Access-Control-Allow-Origin': '*',
+        ...(cors.exposeHeaders ? { 'Access-Control-Expose-Headers': cors.exposeHeaders.join(', ') } : {}),
+      }
+    : {};
+
+  const sleep = (ms) =>
+    new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve(undefined);
+      }, ms);
+      timers.add(t);
+    });
+
+  control.onOffline = () => {
+    for (const [socket, state] of sockets) {
+      // Spare the connection asking for this and idle ones that tests use for control calls.
+      if (state.current === 'control' || (state.current === null && state.controlSeen)) continue;
+      socket.destroy();
+    }
+  };
+
+  const server = createServer(async (req, res) => {
+    const { path, search } = splitTarget(req.url);
+    const socketState = sockets.get(req.socket);
+    const isControl = path.startsWith(CONTROL_PREFIX);
+    if (socketState) {
+      socketState.current = isControl ? 'control' : 'other';
+      if (isControl) socketState.controlSeen = true;
+      res.on('finish', () => {
+        socketState.current = null;
+      });
+    }
+    if (isControl) return control.handle(req, res, path, search);
+
+    const record = control.record({
+      time: Date.now(),
+      method: req.method,
+      url: req.url,
+      path,
+      query: Object.fromEntries(new URLSearchParams(search)),
+      queryPairs: [...new URLSearchParams(search)],
+      headers: req.headers,
+      body: '',
+      status: null,
+      rule: null,
+    });
+    if (control.offline) {
+      record.offline = true;
+      req.socket.destroy();
+      return;
+    }
+    res.on('finish', () => {
+      record.status = res.statusCode;
+    });
+    res.on('close', () => {
+      if (!res.writableFinished) record.aborted = true;
+    });
+
+    try {
+      const body = await readBody(req, MAX_BODY);
+      record.body = body.subarray(0, MAX_RECORDED_BODY).toString('utf8');
+
+      if (req.method === 'OPTIONS' && cors) return preflight(req, res);
+
+      const rule = control.takeRule(req.method, path);
+      if (rule) {
+        record.rule = rule.id;
+        if (rule.delayMs) await sleep(rule.delayMs);
+        if (closed) return;
+        if (rule.drop || control.offline) {
+          req.socket.destroy();
+          return;
+        }
+        const answer = ruleAnswer(rule);
+        if (answer) {
+          res.writeHead(answer.status, {
+            ...corsHeaders,
+            ...answer.headers,
+            'Content-Type': answer.contentType,
+            'Content-Length': answer.body.length,
+          });
+          res.end(req.method === 'HEAD' ? undefined : answer.body);
+          return;
+        }
+      }
+      for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
+      await handle(req, res, { body, record, path, search });
+    } catch (err) {
+      const status = err instanceof HttpError ? err.status : 500;
+      if (status === 500) log(`${name}: ${req.method} ${req.url} failed: ${err.stack ?? err}`);
+      if (!res.headersSent) sendText(res, status, err.message, corsHeaders);
+      else res.destroy();
+    }
+  });
+
+  function preflight(req, res) {
+    const requested = req.headers['access-control-request-headers'];
+    const allow = cors.allowHeaders === 'echo' ? requested : cors.allowHeaders?.join(', ');
+    res.writeHead(204, {
+      ...corsHeaders,
+      'Access-Control-Allow-Methods': (cors.methods ?? ['GET', 'HEAD', 'OPTIONS']).join(', '),
+      ...(allow ? { 'Access-Control-Allow-Headers': allow } : {}),
+      'Access-Control-Max-Age': '600',
+    });
+    res.end();
+  }
+
+  server.on('connection', (socket) => {
+    sockets.set(socket, { current: null, controlSeen: false });
+    socket.on('close', () => sockets.delete(socket));
+  });
+  // Aborted and malformed requests end here; the browser sees a reset either way.
+  server.on('clientError', (_err, socket) => socket.destroy());
+
+  return {
+    name,
+    control,
+    /** @param {number} port @returns {Promise<number>} the port listened on */
+    listen(port) {
+      return new Promise((resolve, reject) => {
+        const onError = (err) => {
+          reject(
+            err.code === 'EADDRINUSE'
+              ? new Error(`Port ${port} for the ${name} server is already in use (set another in the environment)`)
+              : err,
+          );
+        };
+        server.once('error', onError);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', onError);
+          resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
+        });
+      });
+    },
+    /** Stops listening and cuts every open connection, streams included. */
+    close() {
+      closed = true;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      return new Promise((resolve) => {
+        if (!server.listening) return resolve(undefined);
+        server.close(() => resolve(undefined));
+        for (const socket of sockets.keys()) socket.destroy();
+        server.closeAllConnections();
+      });
+    },
+  };
+}
