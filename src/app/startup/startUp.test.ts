@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashReporting, StartUpConfig, StartUpDeps } from './ports';
-import { releaseText } from './releaseText';
 import { startUp } from './startUp';
 
 const config: StartUpConfig = {
@@ -116,11 +115,5 @@ describe('startUp', () => {
     release();
     await done;
     expect(setAnalyticsUserId).toHaveBeenCalledExactlyOnceWith(undefined);
-  });
-});
-
-describe('releaseText', () => {
-  it('joins id, version, code and builder version', () => {
-    expect(releaseText(config)).toBe('a.b+1.0.4+1010@2.0.10');
   });
 });

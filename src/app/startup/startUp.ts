@@ -1,6 +1,7 @@
 import { runGuarded, type GuardedZone } from '../../lib/guardedZone';
 import type { StartUpConfig, StartUpDeps } from './ports';
-import { releaseText, reportLabels } from './releaseText';
+import { releaseName } from '../model';
+import { reportLabels } from './reportLabels';
 
 /**
  * The program's start-up. Returns the guarded zone (nobody needs to await it); `done` settles when the root
@@ -32,7 +33,7 @@ export function startUp<C extends StartUpConfig>(deps: StartUpDeps<C>): { zone: 
   };
 
   const zone = runGuarded(async (z) => {
-    await deps.crashReporting.start({ dsn: config.crashReportSettings.dsn, release: releaseText(config) }, () => {
+    await deps.crashReporting.start({ dsn: config.crashReportSettings.dsn, release: releaseName(config) }, () => {
       z.run(() => runApp(z));
     });
     deps.crashReporting.labelReports(reportLabels(config));
