@@ -1,0 +1,2 @@
+export { applyFontFamily, findFontFamily, FontFamilyNotFoundError } from './fontLookup';
+export { cssFontFamily, iconFontFace, type IconFontFace } from './iconFonts';
