@@ -1,0 +1,36 @@
+// Entry point: wires the real components into the start-up sequence.
+import { createRoot, type Root } from 'react-dom/client';
+import { silenceDebugPrint } from '../lib/debugPrint';
+import { loadAppFonts } from './fonts/loadAppFonts';
+import { buildAppConfig } from './config/config';
+import { FirstRoot } from './root/FirstRoot';
+import {
+  addAnalyticsInterceptorPending,
+  consoleCrashReporting,
+  setAnalyticsUserIdPending,
+  setUpAdsAndHubPending,
+} from './startup/pendingAdapters';
+import { startUp } from './startup/startUp';
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+
+startUp({
+  silenceDebugPrint,
+  ensureUiBinding() {
+    loadAppFonts();
+    const element = document.getElementById('root');
+    if (!element) throw new Error('The page has no #root element to draw the app in');
+    container = element;
+  },
+  buildConfig: buildAppConfig,
+  crashReporting: consoleCrashReporting,
+  setUpAdsAndHub: setUpAdsAndHubPending,
+  addAnalyticsInterceptor: addAnalyticsInterceptorPending,
+  attachRoot(config, reportError) {
+    document.title = config.appTitle;
+    root = createRoot(container as HTMLElement, { onUncaughtError: reportError, onRecoverableError: reportError });
+    root.render(<FirstRoot config={config} />);
+  },
+  setAnalyticsUserId: setAnalyticsUserIdPending,
+});
