@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ConfigurationError } from '../model/errors';
+import { readBuildValues } from './buildValues';
+
+const hosts = { catalogueHost: 'c.test:1', hubBaseUrl: 'https://hub.test/', crashHost: 'crash.test:2' };
+
+describe('readBuildValues', () => {
+  it('takes the hosts from the build constants and the demo key and secret by default', () => {
+    const v = readBuildValues({}, hosts);
+    expect(v.catalogueHost).toBe('c.test:1');
+    expect(v.hubBaseUrl).toBe('https://hub.test');
+    expect(v.developerPageUrl.startsWith('https://hub.test/')).toBe(true);
+    expect(new URL(v.crashDsn).host).toBe('crash.test:2');
+    expect(v.hubSecret).toMatch(/^[0-9a-f]{8}$/);
+  });
+
+  it('takes the key and secret from the build settings, ignoring empty ones', () => {
+    const key = '11111111-2222-4333-8444-555555555555';
+    expect(readBuildValues({ VITE_HUB_APP_KEY: key, VITE_HUB_SECRET: 'deadbeef' }, hosts)).toMatchObject({
+      hubAppKey: key,
+      hubSecret: 'deadbeef',
+    });
+    expect(readBuildValues({ VITE_HUB_SECRET: '  ' }, hosts).hubSecret).toBe(readBuildValues({}, hosts).hubSecret);
+  });
+
+  it.each([
+    ['VITE_HUB_SECRET', 'NOT-HEX!'],
+    ['VITE_HUB_SECRET', 'abc'],
+    ['VITE_HUB_APP_KEY', 'not-a-uuid-value'],
+  ])('rejects a malformed %s without showing its value', (name, value) => {
+    let error: unknown;
+    try {
+      readBuildValues({ [name]: value }, hosts);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConfigurationError);
+    expect((error as Error).message).toContain(name);
+    expect((error as Error).message).not.toContain(value);
+  });
+});

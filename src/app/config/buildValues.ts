@@ -1,0 +1,82 @@
+// Every value that identifies the publisher or an outside service, in one place.
+// The demo build points the hosts at the local servers of dev/.
+import { ConfigurationError } from '../model/errors';
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** A build-time setting, or `fallback` when it is unset or empty. */
+function setting(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Checks a setting's form; the message names the setting but never shows its value. */
+function checked(name: string, value: string, form: RegExp, described: string): string {
+  if (!form.test(value)) throw new ConfigurationError(`The build setting ${name} must be ${described}.`);
+  return value;
+}
+
+export interface BuildValues {
+  readonly appTitle: string;
+  readonly appId: string;
+  /** host:port of the track catalogue. */
+  readonly catalogueHost: string;
+  /** Scheme and host of the builder hub. */
+  readonly hubBaseUrl: string;
+  readonly hubAppKey: string;
+  readonly hubSecret: string;
+  readonly crashDsn: string;
+  readonly crashUserId: string;
+  readonly interstitialUnitId: string;
+  readonly bannerUnitId: string;
+  readonly nativeUnitId: string;
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+  readonly performers: {
+    readonly playerA: string;
+    readonly playerB: string;
+    readonly playerC: string;
+    readonly dashboard2: string;
+  };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const SECRET = /^[0-9a-f]{8}$/;
+
+/** Demo public key and project of the local crash-report sink. */
+const DEMO_DSN_KEY = '5f0c2a9e41b7d3866e1f4c0a9b2d7e35';
+const DEMO_DSN_PROJECT = '4821';
+
+export function readBuildValues(
+  env: Env = import.meta.env as Env,
+  hosts: typeof __DEMO_HOSTS__ = __DEMO_HOSTS__,
+): BuildValues {
+  const hubBaseUrl = hosts.hubBaseUrl.replace(/\/+$/, '');
+  return Object.freeze({
+    appTitle: 'Songs for the Long Road',
+    appId: 'org.example.longroadsongs',
+    catalogueHost: hosts.catalogueHost,
+    hubBaseUrl,
+    hubAppKey: checked(
+      'VITE_HUB_APP_KEY',
+      setting(env, 'VITE_HUB_APP_KEY', '7c9e2f41-5a3b-4d8e-9f06-1b2c3d4e5f60'),
+      UUID,
+      'a lower-case UUID',
+    ),
+    hubSecret: checked('VITE_HUB_SECRET', setting(env, 'VITE_HUB_SECRET', '3fa91c7e'), SECRET, '8 lower-case hex digits'),
+    crashDsn: setting(env, 'VITE_CRASH_DSN', `http://${DEMO_DSN_KEY}@${hosts.crashHost}/${DEMO_DSN_PROJECT}`),
+    crashUserId: '6071',
+    // Google's public test units.
+    interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+    bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+    nativeUnitId: 'ca-app-pub-3940256099942544/2247696110',
+    developerName: 'Maple Lane Studio',
+    developerPageUrl: `${hubBaseUrl}/developers/maple-lane-studio`,
+    performers: Object.freeze({
+      playerA: 'Marin Osei',
+      playerB: 'The Lanternfish',
+      playerC: 'Clara Wren',
+      dashboard2: 'Harbour Lights',
+    }),
+  });
+}

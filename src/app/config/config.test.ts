@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { RouteAction } from '../model/actions';
+import { AudioPlayerOnlineActivity, DashboardActivity } from '../model/activities';
+import { DashboardButtonItem, NativeAdCardItem } from '../model/dashboardItems';
+import { DrawerActivityEntry } from '../model/drawer';
+import { findEntry, resolveItems } from '../model/lookup';
+import type { AppConfig } from '../model/appConfig';
+import { readBuildValues } from './buildValues';
+import {
+  createAppConfigBuilder,
+  DASHBOARD_1_ROUTE,
+  DASHBOARD_2_BUTTON_KEY,
+  DASHBOARD_2_ROUTE,
+  PLAYER_A_ROUTE,
+  PLAYER_B_ROUTE,
+  PLAYER_C_ROUTE,
+} from './config';
+
+const hosts = { catalogueHost: 'catalogue.test:8080', hubBaseUrl: 'https://hub.test', crashHost: 'crash.test' };
+
+function build(startSdkOnce = vi.fn()): AppConfig {
+  return createAppConfigBuilder({ values: readBuildValues({}, hosts), startSdkOnce })();
+}
+
+function player(config: AppConfig, route: string): AudioPlayerOnlineActivity {
+  const activity = findEntry(config, route).activity;
+  if (!(activity instanceof AudioPlayerOnlineActivity)) throw new Error(`${route} is not a player`);
+  return activity;
+}
+
+function dashboard(config: AppConfig, route: string): DashboardActivity {
+  const activity = findEntry(config, route).activity;
+  if (!(activity instanceof DashboardActivity)) throw new Error(`${route} is not a dashboard`);
+  return activity;
+}
+
+describe('configured app', () => {
+  const config = build();
+
+  it('has six screens in order, with distinct routes, starting on dashboard 1', () => {
+    const routes = config.activities.map((e) => e.activity.route);
+    expect(routes).toEqual([PLAYER_A_ROUTE, PLAYER_B_ROUTE, PLAYER_C_ROUTE, DASHBOARD_1_ROUTE, DASHBOARD_2_ROUTE, '/about']);
+    expect(new Set(routes).size).toBe(routes.length);
+    expect(routes).toContain(config.initialRoute);
+    expect(config.initialRoute).toBe(DASHBOARD_1_ROUTE);
+    expect(config.activities.map((e) => e.kind)).toEqual([
+      'AudioPlayerOnlineEntry',
+      'AudioPlayerOnlineEntry',
+      'AudioPlayerOnlineEntry',
+      'DashboardEntry',
+      'DashboardEntry',
+      'AboutEntry',
+    ]);
+  });
+
+  it.each([
+    [PLAYER_A_ROUTE, 33, 69],
+    [PLAYER_B_ROUTE, 27, 57],
+    [PLAYER_C_ROUTE, 16, 35],
+  ])('player %s has %i network tracks and %i keywords in playlist order', (route, tracks, keywords) => {
+    const p = player(config, route);
+    expect(p.playlist.tracks).toHaveLength(tracks);
+    expect(p.keywords).toHaveLength(keywords);
+    expect(p.keywords).toEqual([
+      'audio',
+      'player',
+      'online',
+      ...p.playlist.tracks.flatMap((t) => [t.metadata.title, t.metadata.artist]),
+    ]);
+  });
+
+  it('gives every track a catalogue location on the one host, an upper-case title and artist', () => {
+    const tracks = [PLAYER_A_ROUTE, PLAYER_B_ROUTE, PLAYER_C_ROUTE].flatMap((r) => player(config, r).playlist.tracks);
+    for (const t of tracks) {
+      expect(t.sourceType).toBe('network');
+      expect(t.location).toMatch(/^http:\/\/catalogue\.test:8080\/mp3\/-?\d{9,10}\/\d{8,9}\.mp3$/);
+      expect(t.metadata.title).toMatch(/^- \S/);
+      expect(t.metadata.title).toBe(t.metadata.title.toUpperCase());
+      expect(t.metadata.artist).toBe(t.metadata.artist.toUpperCase());
+      expect(t.metadata.picture).toBeUndefined();
+    }
+    expect(new Set(tracks.map((t) => t.location)).size).toBe(tracks.length);
+    expect(tracks.some((t) => t.metadata.artist.includes(' FEAT. '))).toBe(true);
+    expect(tracks.some((t) => t.metadata.artist.includes(', '))).toBe(true);
+  });
+
+  it('resolves dashboard 2 to buttons A, B, C and the native card, dashboard 1 to the button to dashboard 2', () => {
+    const d1 = dashboard(config, DASHBOARD_1_ROUTE);
+    const d2 = dashboard(config, DASHBOARD_2_ROUTE);
+    const items2 = resolveItems(config, d2);
+    expect(items2.map((i) => (i instanceof DashboardButtonItem ? i.target.route : i.kind))).toEqual([
+      PLAYER_A_ROUTE,
+      PLAYER_B_ROUTE,
+      PLAYER_C_ROUTE,
+      'NativeAdCardItem',
+    ]);
+    const card = items2[3] as NativeAdCardItem;
+    expect(card.dashboard).toBe(d2);
+    const items1 = resolveItems(config, d1);
+    expect(items1).toHaveLength(1);
+    expect((items1[0] as DashboardButtonItem).target).toBe(d2);
+    expect(resolveItems(config, d1)).toBe(items1);
+    expect(resolveItems(config, d2)).toBe(items2);
+  });
+
+  it('shares one dashboard 2 object between its entry, the drawer and the dashboard 1 button', () => {
+    const d2 = dashboard(config, DASHBOARD_2_ROUTE);
+    const fromDrawer = config.drawer.entries.filter((e) => e instanceof DrawerActivityEntry).map((e) => e.activity);
+    const button = findEntry(config, DASHBOARD_2_ROUTE).items[DASHBOARD_2_BUTTON_KEY] as DashboardButtonItem;
+    expect(fromDrawer).toContain(d2);
+    expect(button.target).toBe(d2);
+    expect(fromDrawer.map((a) => a.route)).toEqual([DASHBOARD_1_ROUTE, DASHBOARD_2_ROUTE, PLAYER_A_ROUTE, PLAYER_B_ROUTE, PLAYER_C_ROUTE]);
+    expect(config.drawer.entries.map((e) => e.kind)).toEqual([
+      'DrawerActivityEntry',
+      'DrawerDivider',
+      'DrawerActivityEntry',
+      'DrawerDivider',
+      'DrawerActivityEntry',
+      'DrawerActivityEntry',
+      'DrawerActivityEntry',
+    ]);
+  });
+
+  it('offers the About action on every bar', () => {
+    for (const { activity } of config.activities) {
+      expect(activity.actions).toHaveLength(1);
+      const [about] = activity.actions;
+      expect(about).toBeInstanceOf(RouteAction);
+      expect(about).toMatchObject({ route: '/about', label: 'About', menuItemHeight: 48, icon: { codePoint: 0xe33d } });
+    }
+  });
+
+  it('is frozen throughout', () => {
+    const p = player(config, PLAYER_A_ROUTE);
+    for (const value of [config, config.activities, p, p.playlist.tracks, p.playlist.tracks[0], p.keywords, config.theme.textTheme]) {
+      expect(Object.isFrozen(value)).toBe(true);
+    }
+    expect(() => {
+      (config as { appTitle: string }).appTitle = 'x';
+    }).toThrow(TypeError);
+    expect(() => (p.keywords as string[]).push('x')).toThrow(TypeError);
+  });
+
+  it('carries ad units of the AdMob form that differ only after the slash', () => {
+    const ids = [config.interstitialUnits, config.bannerUnits, config.nativeUnits].map((list) => {
+      expect(list).toHaveLength(1);
+      return list[0]!.adUnitId;
+    });
+    for (const id of ids) expect(id).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+    expect(new Set(ids.map((id) => id.split('/')[0])).size).toBe(1);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it('carries the service settings in their forms', () => {
+    expect(config.hubSettings).toMatchObject({ baseUrl: 'https://hub.test', enabled: true });
+    expect(config.hubSettings.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(config.hubSettings.secret).toMatch(/^[0-9a-f]{8}$/);
+    expect(config.crashReportSettings.userId).toMatch(/^\d{4}$/);
+    expect(config.crashReportSettings.dsn).toMatch(/^https?:\/\/[0-9a-f]{32}@crash\.test\/\d+$/);
+    expect(config.extraSettings).toMatchObject({ enabled: false, firstCount: 0, secondCount: 0, id: config.appId, secondId: '' });
+    expect(config).toMatchObject({ appVersion: '1.0.4', versionCode: 1010, builderVersion: '2.0.10', analyticsUserId: '123' });
+    expect(config.interstitialIntervalMs).toBe(60000);
+    expect(config.appId).toMatch(/^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/);
+  });
+});
+
+describe('building the configuration', () => {
+  it('returns the same object on every call and requests the ads SDK start once', () => {
+    const start = vi.fn();
+    const buildOnce = createAppConfigBuilder({ values: readBuildValues({}, hosts), startSdkOnce: start });
+    const first = buildOnce();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(buildOnce()).toBe(first);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('delivers an ads start requested before the starter was wired, once, to the wired starter', async () => {
+    vi.resetModules();
+    const mod = await import('./config');
+    const first = mod.buildAppConfig();
+    const start = vi.fn();
+    mod.setAdsSdkStarter(start);
+    expect(mod.buildAppConfig()).toBe(first);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('requests the start from the wired starter during the first build only', async () => {
+    vi.resetModules();
+    const mod = await import('./config');
+    const start = vi.fn();
+    mod.setAdsSdkStarter(start);
+    mod.buildAppConfig();
+    mod.buildAppConfig();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
