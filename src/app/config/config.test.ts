@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RouteAction } from '../model/actions';
 import { AudioPlayerOnlineActivity, DashboardActivity } from '../model/activities';
-import { DashboardButtonItem, NativeAdCardItem } from '../model/dashboardItems';
+import type { NativeAdCardItem } from '../model/dashboardItems';
+import { DashboardButtonItem } from '../model/dashboardItems';
 import { DrawerActivityEntry } from '../model/drawer';
 import { findEntry, resolveItems } from '../model/lookup';
 import type { AppConfig } from '../model/appConfig';
