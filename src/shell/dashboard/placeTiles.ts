@@ -1,0 +1,49 @@
+/** A tile's footprint in grid cells; the row span may be fractional. */
+export interface TileFootprint {
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+}
+
+export interface TilePlacement {
+  readonly column: number;
+  /** Top edge, in rows from the top of the grid. */
+  readonly row: number;
+  /** The span actually used (clamped to the column count). */
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+}
+
+export interface GridLayout {
+  readonly tiles: readonly TilePlacement[];
+  /** Height of the whole grid, in rows. */
+  readonly rows: number;
+}
+
+const EPSILON = 1e-9;
+
+/**
+ * Places tiles in list order, each into the highest place that fits it, leftmost
+ * on a tie. A tile never goes above the lowest bottom of the tiles already in
+ * the columns it covers, so the list order reads top to bottom. A column span
+ * larger than the column count is clamped to it; a span below 1 counts as 1.
+ */
+export function placeTiles(spans: readonly TileFootprint[], columns: number): GridLayout {
+  if (!Number.isInteger(columns) || columns < 1) throw new RangeError(`A grid needs at least one column, got ${columns}`);
+  const bottoms = new Array<number>(columns).fill(0);
+  const tiles = spans.map((span) => {
+    const columnSpan = Math.min(columns, Math.max(1, Math.floor(span.columnSpan)));
+    const rowSpan = Math.max(0, span.rowSpan);
+    let best = 0;
+    let bestTop = Infinity;
+    for (let start = 0; start + columnSpan <= columns; start++) {
+      const top = Math.max(...bottoms.slice(start, start + columnSpan));
+      if (top < bestTop - EPSILON) {
+        best = start;
+        bestTop = top;
+      }
+    }
+    for (let c = best; c < best + columnSpan; c++) bottoms[c] = bestTop + rowSpan;
+    return { column: best, row: bestTop, columnSpan, rowSpan };
+  });
+  return { tiles, rows: Math.max(0, ...bottoms) };
+}

@@ -1,0 +1,207 @@
+/** One page of the navigator's stack. The same route name may be on the stack twice; keys differ. */
+export interface PageRoute {
+  readonly key: string;
+  readonly name: string;
+}
+
+/** Told of every push and pop of the navigator, in registration order. */
+export interface NavigatorObserver {
+  didPush(route: PageRoute, previousRoute: PageRoute | undefined): void;
+  didPop(route: PageRoute, previousRoute: PageRoute | undefined): void;
+}
+
+/** The part of the browser's history the navigator keeps in step. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  back(): void;
+  /** Calls `listener` with the entry's state after each history traversal; returns its unsubscribe. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+/** Asked before a page is popped; true means it handled back itself and the page stays. */
+export type BackHandler = () => boolean;
+
+export interface NavigatorOptions {
+  readonly initialRoute: string;
+  readonly history: HistoryPort;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Whether a route name can be opened; names from a restored history entry are checked with it. */
+  readonly hasRoute: (name: string) => boolean;
+}
+
+interface NavState {
+  readonly navigator: 'pages';
+  readonly pages: readonly PageRoute[];
+}
+
+function isNavState(value: unknown): value is NavState {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Partial<NavState>;
+  return (
+    v.navigator === 'pages' &&
+    Array.isArray(v.pages) &&
+    v.pages.length > 0 &&
+    v.pages.every((p: unknown) => {
+      const page = p as Partial<PageRoute> | null;
+      return typeof page?.key === 'string' && typeof page.name === 'string';
+    })
+  );
+}
+
+/** The URL of a stack: the top route in the hash, e.g. "#/about". */
+export function urlOf(pages: readonly PageRoute[]): string {
+  return `#${pages[pages.length - 1]!.name}`;
+}
+
+/**
+ * The app's stack of pages, kept in step with the browser history: each push
+ * adds a history entry, and every pop is a step back in history, so the
+ * browser's back button, the bar's back button and Android's back button all
+ * take the same path. Each entry's state holds the whole stack, so a reload
+ * restores it.
+ */
+export class Navigator {
+  private stack: readonly PageRoute[];
+  private nextKey: number;
+  private readonly listeners = new Set<() => void>();
+  private readonly backHandlers = new Map<string, BackHandler[]>();
+  private readonly observers: readonly NavigatorObserver[];
+  private readonly history: HistoryPort;
+  private readonly hasRoute: (name: string) => boolean;
+  private readonly unlisten: () => void;
+
+  constructor(options: NavigatorOptions) {
+    this.history = options.history;
+    this.hasRoute = options.hasRoute;
+    this.observers = [...(options.observers ?? [])];
+    const restored = this.history.state;
+    if (this.isOwnState(restored)) {
+      this.stack = restored.pages.map((p) => ({ key: p.key, name: p.name }));
+    } else {
+      this.stack = [{ key: 'p0', name: options.initialRoute }];
+    }
+    this.nextKey = 1 + Math.max(...this.stack.map((p) => Number(p.key.slice(1)) || 0));
+    this.history.replaceState(this.stateOf(this.stack), urlOf(this.stack));
+    this.stack.forEach((page, i) => this.tell((o) => o.didPush(page, this.stack[i - 1])));
+    this.unlisten = this.history.onPopState((state) => this.onPopState(state));
+  }
+
+  get pages(): readonly PageRoute[] {
+    return this.stack;
+  }
+
+  get top(): PageRoute {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  /** Whether the page can be popped: it is on the stack and not the first page. */
+  canPop(page: PageRoute = this.top): boolean {
+    return this.stack.indexOf(page) > 0;
+  }
+
+  /** Calls `listener` after each change of the stack; returns its unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push(name: string): PageRoute {
+    const page: PageRoute = { key: `p${this.nextKey++}`, name };
+    const previous = this.top;
+    this.stack = [...this.stack, page];
+    this.history.pushState(this.stateOf(this.stack), urlOf(this.stack));
+    this.tell((o) => o.didPush(page, previous));
+    this.changed();
+    return page;
+  }
+
+  /** Steps back in history; the stack follows when the browser reports it. On the first page this leaves the app. */
+  pop(): void {
+    this.history.back();
+  }
+
+  /**
+   * System back (Android's back button): a back handler of the top page may
+   * keep it; otherwise pops, or answers "exit" on the first page.
+   */
+  back(): 'handled' | 'popped' | 'exit' {
+    if (this.runBackHandlers(this.top)) return 'handled';
+    if (!this.canPop()) return 'exit';
+    this.pop();
+    return 'popped';
+  }
+
+  /** Lets `page` keep itself when back would pop it (an open search bar, for instance). */
+  addBackHandler(page: PageRoute, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(page.key) ?? [];
+    list.push(handler);
+    this.backHandlers.set(page.key, list);
+    return () => {
+      const current = this.backHandlers.get(page.key);
+      if (!current) return;
+      const i = current.indexOf(handler);
+      if (i >= 0) current.splice(i, 1);
+      if (current.length === 0) this.backHandlers.delete(page.key);
+    };
+  }
+
+  dispose(): void {
+    this.unlisten();
+    this.listeners.clear();
+    this.backHandlers.clear();
+  }
+
+  private onPopState(state: unknown): void {
+    if (!this.isOwnState(state)) {
+      // An entry the app did not make (the hash edited by hand, or a route this build lacks):
+      // mark it with the current stack.
+      this.history.replaceState(this.stateOf(this.stack), urlOf(this.stack));
+      return;
+    }
+    const next = state.pages;
+    let common = 0;
+    while (common < this.stack.length && common < next.length && this.stack[common]!.key === next[common]!.key) common++;
+    const removed = this.stack.slice(common);
+    const added = next.slice(common);
+    if (removed.length === 1 && added.length === 0 && this.runBackHandlers(removed[0]!)) {
+      // The page kept itself: put its entry back.
+      this.history.pushState(this.stateOf(this.stack), urlOf(this.stack));
+      return;
+    }
+    const old = this.stack;
+    this.stack = [...old.slice(0, common), ...added.map((p) => ({ key: p.key, name: p.name }))];
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const page = removed[i]!;
+      this.backHandlers.delete(page.key);
+      this.tell((o) => o.didPop(page, old[common + i - 1]));
+    }
+    added.forEach((page, i) => this.tell((o) => o.didPush(page, this.stack[common + i - 1])));
+    for (const p of this.stack) this.nextKey = Math.max(this.nextKey, (Number(p.key.slice(1)) || 0) + 1);
+    this.changed();
+  }
+
+  private runBackHandlers(page: PageRoute): boolean {
+    const handlers = this.backHandlers.get(page.key);
+    if (!handlers) return false;
+    // The latest registered first, as nested screens expect.
+    return [...handlers].reverse().some((h) => h());
+  }
+
+  private isOwnState(state: unknown): state is NavState {
+    return isNavState(state) && state.pages.every((p) => this.hasRoute(p.name));
+  }
+
+  private stateOf(pages: readonly PageRoute[]): NavState {
+    return { navigator: 'pages', pages };
+  }
+
+  private tell(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) call(observer);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
