@@ -2,7 +2,8 @@
 // A payload is as long as its header's `length`, or runs to the next newline when that is absent.
 
 /**
- * @typedef {{ header: Record<string, unknown>, payload: unknown }} EnvelopeItem
+ * @typedef {{ header: Record<string, unknown>, payload: unknown, payloadBase64?: string }} EnvelopeItem
+ *   payload: the parsed JSON, else the text; null for bytes that are not UTF-8, which are in payloadBase64
  * @typedef {{ header: Record<string, unknown>, items: EnvelopeItem[] }} Envelope
  */
 
@@ -37,7 +38,7 @@ export function parseEnvelope(bytes) {
     } else {
       raw = Buffer.from(line(), 'utf8');
     }
-    items.push({ header: itemHeader, payload: payloadOf(raw) });
+    items.push({ header: itemHeader, ...payloadOf(raw) });
   }
   return { header, items };
 }
@@ -53,12 +54,19 @@ function jsonObject(text, what) {
   return value;
 }
 
-/** JSON payloads parsed, others kept as text. */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** JSON payloads parsed, other text kept as text, other bytes as Base64. */
 function payloadOf(raw) {
-  const text = raw.toString('utf8');
+  let text;
   try {
-    return JSON.parse(text);
+    text = utf8.decode(raw);
   } catch {
-    return text;
+    return { payload: null, payloadBase64: raw.toString('base64') };
+  }
+  try {
+    return { payload: JSON.parse(text) };
+  } catch {
+    return { payload: text };
   }
 }
