@@ -215,11 +215,11 @@ export function drawerFixtureConfig(): AppConfig {
 
 export const SEARCH_ACTION_ID = 'search';
 
-/** A bar action that opens the screen search (Material icon "search", 0xE8B6). */
+/** A bar action that opens the screen search (Material icon "search"). */
 export function searchAction(onSelect?: () => void): CustomAction {
   return new CustomAction({
     id: SEARCH_ACTION_ID,
-    icon: new IconRef({ codePoint: 0xe8b6, fontFamily: MATERIAL_ICONS, matchTextDirection: false }),
+    icon: new IconRef({ codePoint: 0xe567, fontFamily: MATERIAL_ICONS, matchTextDirection: false }),
     label: 'Search',
     menuItemHeight: MENU_ITEM_HEIGHT,
     onSelect,
@@ -246,7 +246,7 @@ export function fourActionsFixtureConfig(): AppConfig {
   const route = (id: string, label: string, to: string) =>
     new RouteAction({
       id,
-      icon: new IconRef({ codePoint: 0xe88e, fontFamily: MATERIAL_ICONS, matchTextDirection: false }),
+      icon: new IconRef({ codePoint: 0xe5e0, fontFamily: MATERIAL_ICONS, matchTextDirection: false }),
       label,
       menuItemHeight: MENU_ITEM_HEIGHT,
       route: to,

@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { iconFontFace } from '../fonts/iconFonts';
-import type { Argb, IconRef } from '../model/shapes';
+import { materialIconName } from '../fonts/materialGlyphs';
+import { MATERIAL_ICONS, type Argb, type IconRef } from '../model/shapes';
 import { argbToCss } from './color';
 
 export interface GlyphProps {
@@ -23,6 +24,8 @@ export interface GlyphProps {
 export function Glyph({ icon, size = 24, color, opacity, style, className }: GlyphProps) {
   const face = iconFontFace(icon.fontFamily);
   const direction = useTheme().direction;
+  // Material icons are drawn by name (the font's ligature); other fonts by code point.
+  const name = icon.fontFamily === MATERIAL_ICONS ? materialIconName(icon.codePoint) : undefined;
   const mirrored = icon.matchTextDirection && direction === 'rtl';
   return (
     <span
@@ -42,6 +45,9 @@ export function Glyph({ icon, size = 24, color, opacity, style, className }: Gly
         letterSpacing: 'normal',
         textTransform: 'none',
         whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        wordWrap: 'normal',
+        fontFeatureSettings: '"liga"',
         userSelect: 'none',
         direction: 'ltr',
         WebkitFontSmoothing: 'antialiased',
@@ -51,7 +57,7 @@ export function Glyph({ icon, size = 24, color, opacity, style, className }: Gly
         ...style,
       }}
     >
-      {String.fromCodePoint(icon.codePoint)}
+      {name ?? String.fromCodePoint(icon.codePoint)}
     </span>
   );
 }

@@ -64,6 +64,8 @@ describe('Glyph', () => {
     expect(fa!.style.fontSize).toBe('34px');
     expect(fa!.style.color).toBe('rgb(235, 69, 69)');
     expect(material!.style.fontFamily).toContain('Material Icons');
+    // The configured code point is drawn by the web font's name for it.
+    expect(material!.textContent).toBe('info_outline');
     expect(screen.getByRole('button', { name: 'Open' })).toBeInTheDocument();
   });
 
