@@ -1,2 +1,3 @@
 export { applyFontFamily, findFontFamily, FontFamilyNotFoundError } from './fontLookup';
 export { cssFontFamily, iconFontFace, type IconFontFace } from './iconFonts';
+export { materialIconName } from './materialGlyphs';
