@@ -28,6 +28,7 @@ describe('readBuildValues', () => {
     ['VITE_HUB_SECRET', 'NOT-HEX!'],
     ['VITE_HUB_SECRET', 'abc'],
     ['VITE_HUB_APP_KEY', 'not-a-uuid-value'],
+    ['VITE_CRASH_DSN', 'https://sentry.example.test/12'],
   ])('rejects a malformed %s without showing its value', (name, value) => {
     let error: unknown;
     try {

@@ -40,6 +40,8 @@ export interface BuildValues {
   };
 }
 
+/** scheme://<32 hex>@host/<project number> */
+const DSN = /^https?:\/\/[0-9a-f]{32}@[^/\s@]+\/\d+$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SECRET = /^[0-9a-f]{8}$/;
 
@@ -64,7 +66,12 @@ export function readBuildValues(
       'a lower-case UUID',
     ),
     hubSecret: checked('VITE_HUB_SECRET', setting(env, 'VITE_HUB_SECRET', '3fa91c7e'), SECRET, '8 lower-case hex digits'),
-    crashDsn: setting(env, 'VITE_CRASH_DSN', `http://${DEMO_DSN_KEY}@${hosts.crashHost}/${DEMO_DSN_PROJECT}`),
+    crashDsn: checked(
+      'VITE_CRASH_DSN',
+      setting(env, 'VITE_CRASH_DSN', `http://${DEMO_DSN_KEY}@${hosts.crashHost}/${DEMO_DSN_PROJECT}`),
+      DSN,
+      'a DSN: a URL with a 32-hex-digit key, a host and a numeric project',
+    ),
     crashUserId: '6071',
     // Google's public test units.
     interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',

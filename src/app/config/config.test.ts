@@ -196,3 +196,24 @@ describe('building the configuration', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('configured images', () => {
+  it('have the asset form and ship with the app', async () => {
+    const { existsSync } = await import('node:fs');
+    const { fileURLToPath } = await import('node:url');
+    const assets = fileURLToPath(new URL('../../../assets/', import.meta.url));
+    const config = build();
+    const paths = new Set<string>();
+    for (const entry of config.activities) {
+      const a = entry.activity;
+      if (a.backgroundImage) paths.add(a.backgroundImage.path);
+      if (a.barImage) paths.add(a.barImage.image.path);
+      for (const item of Object.values(entry.items)) paths.add(item.image.path);
+    }
+    expect(paths.size).toBe(9);
+    for (const path of paths) {
+      expect(path).toMatch(/^downloaded_assets\/(\w+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png)$/);
+      expect(existsSync(assets + path), path).toBe(true);
+    }
+  });
+});
