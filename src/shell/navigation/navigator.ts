@@ -107,7 +107,9 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
+  /** Opens `name` on top. A name without a route is a programming error and throws. */
   push(name: string): PageRoute {
+    if (!this.hasRoute(name)) throw new Error(`No screen is configured for the route '${name}'`);
     const page: PageRoute = { key: `p${this.nextKey++}`, name };
     const previous = this.top;
     this.stack = [...this.stack, page];

@@ -1,0 +1,39 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+export const CROSS_FADE_MS = 200;
+
+export interface CrossFadeProps {
+  readonly showSecond: boolean;
+  readonly first: ReactNode;
+  readonly second: ReactNode;
+  /**
+   * true: both layers fill a box of fixed height. false: the shown layer is in
+   * the normal flow (so a scrolling parent sees its height) and the other lies over it.
+   */
+  readonly fill?: boolean;
+}
+
+/** Fades between two children; both stay mounted, the hidden one transparent and inert. */
+export function CrossFade({ showSecond, first, second, fill = true }: CrossFadeProps) {
+  const inFlow = (visible: boolean) => !fill && visible;
+  const layer = (visible: boolean): CSSProperties => ({
+    position: inFlow(visible) ? 'relative' : 'absolute',
+    inset: inFlow(visible) ? undefined : 0,
+    flex: inFlow(visible) ? '1 0 auto' : undefined,
+    display: 'flex',
+    flexDirection: 'column',
+    opacity: visible ? 1 : 0,
+    visibility: visible ? 'visible' : 'hidden',
+    transition: `opacity ${CROSS_FADE_MS}ms, visibility ${CROSS_FADE_MS}ms`,
+  });
+  return (
+    <div style={{ position: 'relative', flex: fill ? 1 : '1 0 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={layer(!showSecond)} inert={showSecond} aria-hidden={showSecond || undefined}>
+        {first}
+      </div>
+      <div style={layer(showSecond)} inert={!showSecond} aria-hidden={!showSecond || undefined}>
+        {second}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import AppBar from '@mui/material/AppBar';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { resolveItems, type DashboardActivity, type DashboardItem } from '../../app/model';
+import { useHolderState } from '../../lib/useHolder';
+import { imageFillCss } from '../common/assets';
+import { CrossFade } from '../common/CrossFade';
+import { useAppConfig, useNavigator, useShellServices } from '../root/contexts';
+import { barLook } from '../scaffold/barStyle';
+import { useSearchResultsHolder } from '../scaffold/ActivityScaffold';
+import { ScaffoldFrame } from '../scaffold/ScaffoldFrame';
+import { BarToolbar, useSearchBarHolder } from '../scaffold/ScreenAppBar';
+import { BAR_HEIGHT, SearchBar } from '../search/SearchBar';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { queryHandler, type SearchBarHolder, type SearchResultsHolder } from '../search/searchState';
+import { DashboardButton } from './DashboardButton';
+import { NativeAdCard } from './NativeAdCard';
+import { StaggeredGrid } from './StaggeredGrid';
+
+/** How long the header takes to shrink to the bar height when the search opens, and to grow back. */
+export const HEADER_ANIMATION_MS = 400;
+
+/** A dashboard: a bare grid, or a collapsing header with title, image and search above it. */
+export function DashboardScreen({ activity }: { readonly activity: DashboardActivity }) {
+  return (
+    <ScaffoldFrame activity={activity}>
+      <DashboardView dashboard={activity} />
+    </ScaffoldFrame>
+  );
+}
+
+function DashboardGrid({ dashboard, items }: { dashboard: DashboardActivity; items: readonly DashboardItem[] }) {
+  const navigator = useNavigator();
+  const { navigation, reportError } = useShellServices();
+  return (
+    <StaggeredGrid
+      items={items}
+      columns={dashboard.columns}
+      renderItem={(item, onFailed) =>
+        item.kind === 'DashboardButtonItem' ? (
+          <DashboardButton
+            item={item}
+            onTap={() => {
+              navigation.navigate(item.target, () => navigator.push(item.target.route)).catch(reportError);
+            }}
+          />
+        ) : (
+          <NativeAdCard card={item} onFailed={onFailed} />
+        )
+      }
+    />
+  );
+}
+
+function DashboardView({ dashboard }: { dashboard: DashboardActivity }) {
+  const config = useAppConfig();
+  const items = resolveItems(config, dashboard);
+  const results = useSearchResultsHolder();
+  const { holder, inputRef } = useSearchBarHolder();
+  const onQuery = useMemo(() => queryHandler(config, results), [config, results]);
+
+  if (!dashboard.searchHeader) {
+    return (
+      <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <DashboardGrid dashboard={dashboard} items={items} />
+      </main>
+    );
+  }
+  return <HeaderedDashboard dashboard={dashboard} items={items} results={results} holder={holder} inputRef={inputRef} onQuery={onQuery} />;
+}
+
+interface HeaderedProps {
+  dashboard: DashboardActivity;
+  items: readonly DashboardItem[];
+  results: SearchResultsHolder;
+  holder: SearchBarHolder;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onQuery: (text: string) => void;
+}
+
+function HeaderedDashboard({ dashboard, items, results, holder, inputRef, onQuery }: HeaderedProps) {
+  const look = barLook(useTheme());
+  const state = useHolderState(results);
+  const { open } = useHolderState(holder);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const height = open ? BAR_HEIGHT : dashboard.headerHeight;
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => setScrolled(el.scrollTop > 0);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+
+  return (
+    <div ref={scroller} data-scroll-key="dashboard" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <AppBar
+        component="header"
+        position="relative"
+        elevation={scrolled ? look.elevation : 0}
+        data-header-height={height}
+        sx={{
+          flex: 'none',
+          height: `calc(${height}px + env(safe-area-inset-top, 0px))`,
+          transition: `height ${HEADER_ANIMATION_MS}ms linear`,
+          backgroundColor: look.background,
+          backgroundImage: 'none',
+          color: look.iconColor,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          overflow: 'hidden',
+        }}
+      >
+        {dashboard.barImage && (
+          <div data-header-image aria-hidden="true" style={{ position: 'absolute', inset: 0, ...imageFillCss(dashboard.barImage) }} />
+        )}
+        <BarToolbar
+          actions={dashboard.actions}
+          showLeadingButton={dashboard.navigationType !== 'none'}
+          title={dashboard.showTitle ? dashboard.title : undefined}
+          holder={holder}
+        />
+        <SearchBar holder={holder} inputRef={inputRef} onQuery={onQuery} />
+      </AppBar>
+      <CrossFade
+        fill={false}
+        showSecond={state.kind === 'results'}
+        first={
+          <main>
+            <DashboardGrid dashboard={dashboard} items={items} />
+          </main>
+        }
+        second={<SearchResultsView holder={results} />}
+      />
+    </div>
+  );
+}

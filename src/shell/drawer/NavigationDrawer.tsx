@@ -1,0 +1,118 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useTheme } from '@mui/material/styles';
+import { ABOUT_ROUTE, createAboutAction, type DrawerConfig, type DrawerItem } from '../../app/model';
+import { argbToCss, withOpacity } from '../../app/theme';
+import { IconGlyph } from '../common/icons';
+import { useNavigator, useShellServices } from '../root/contexts';
+
+export const DRAWER_WIDTH = 304;
+/** Width of the strip at the leading edge that a swipe opens the drawer from. */
+export const DRAWER_EDGE = 20;
+const HEADER_HEIGHT = 161;
+const HEADER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+export interface NavigationDrawerProps {
+  readonly drawer: DrawerConfig;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+/** The app's navigation drawer: header, the configured entries and dividers, and About. */
+export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDrawerProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const { navigation, reportError } = useShellServices();
+  const scheme = theme.app.config.colorScheme;
+  const onBackground = scheme.onBackground;
+  const iconStyle = theme.app.iconStyle;
+  const leadingWidth = iconStyle.size + 5;
+  const aboutIcon = createAboutAction().icon;
+
+  const row = (item: DrawerItem, i: number) => {
+    if (item.kind === 'DrawerDivider') {
+      return (
+        <li key={i} role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center', paddingLeft: item.indent }}>
+          <div style={{ flex: 1, height: 0, borderTop: `${item.thickness}px solid ${argbToCss(withOpacity(onBackground, 0.24))}` }} />
+        </li>
+      );
+    }
+    const { activity } = item;
+    return (
+      <ListItemButton
+        key={i}
+        onClick={() => {
+          navigation
+            .navigate(activity, () => {
+              onClose();
+              navigator.push(activity.route);
+            })
+            .catch(reportError);
+        }}
+      >
+        <ListItemIcon sx={{ minWidth: leadingWidth, color: iconStyle.color, opacity: iconStyle.opacity }}>
+          <IconGlyph icon={activity.icon} size={iconStyle.size} />
+        </ListItemIcon>
+        <ListItemText primary={activity.title} />
+      </ListItemButton>
+    );
+  };
+
+  const rtl = theme.direction === 'rtl';
+  return (
+    <SwipeableDrawer
+      anchor={rtl ? 'right' : 'left'}
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={DRAWER_EDGE}
+      disableDiscovery
+      slotProps={{
+        paper: {
+          elevation: 16,
+          'aria-label': 'Navigation menu',
+          sx: { width: DRAWER_WIDTH, backgroundColor: argbToCss(theme.app.config.canvasColor), backgroundImage: 'none' },
+        },
+      }}
+    >
+      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div
+          style={{
+            background: argbToCss(scheme.primary),
+            marginBottom: 8,
+            padding: '16px 16px 8px 16px',
+            paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+            boxSizing: 'border-box',
+            transition: `all 250ms ${HEADER_EASING}`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+          }}
+        >
+          <div style={theme.app.primaryTextTheme.h5}>Header Title</div>
+          <div style={{ ...theme.app.primaryTextTheme.subtitle1, minHeight: '1lh' }}>{drawer.headerSubtitle}</div>
+        </div>
+        <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>{drawer.entries.map(row)}</List>
+        <Divider sx={{ borderColor: argbToCss(onBackground), borderBottomWidth: '0.4px' }} />
+        <ListItemButton
+          onClick={() => {
+            onClose();
+            navigator.push(ABOUT_ROUTE);
+          }}
+        >
+          <ListItemIcon sx={{ minWidth: leadingWidth, color: argbToCss(scheme.primaryVariant) }}>
+            <IconGlyph icon={aboutIcon} size={iconStyle.size} color={argbToCss(scheme.primaryVariant)} />
+          </ListItemIcon>
+          <ListItemText primary="About" />
+        </ListItemButton>
+      </nav>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,130 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import type { AppConfig } from '../../app/model';
+import { toMuiTheme } from '../../app/theme';
+import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { browserHistory } from '../navigation/history';
+import { navigationService, type NavigationService } from '../navigation/navigationService';
+import { Navigator, type HistoryPort, type NavigatorObserver } from '../navigation/navigator';
+import { RouteObserver } from '../navigation/routeObserver';
+import { capacitorSystemBack, type SystemBackPort } from '../navigation/systemBack';
+import { noBanner, noNativeAd, type BannerSlotContent, type NativeAdSlot, type PlayerScreenBuilder } from '../ports';
+import { AppConfigContext, NavigatorContext, RouteObserverContext, ShellServicesContext, type ShellServices } from './contexts';
+import { ErrorBarHost } from './errorBar';
+import { extraSettingsHolder } from './extraSettings';
+import { NavigatorView } from './NavigatorView';
+import { buildRouteTable, emptyPlayerScreen, screenBuilders } from './routeTable';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  /** Builds the screen of a player route; default: its scaffold with an empty content area. */
+  readonly playerScreen?: PlayerScreenBuilder;
+  /** Observers told before the route observer, in this order (the crash-reporting one). */
+  readonly navigatorObservers?: readonly NavigatorObserver[];
+  readonly banner?: BannerSlotContent;
+  readonly nativeAd?: NativeAdSlot;
+  /** Default: the app-wide service. */
+  readonly navigation?: NavigationService;
+  readonly launcher?: UrlLauncher;
+  /** Where errors that nobody catches go (the guarded zone). */
+  readonly reportError?: (error: unknown) => void;
+  /** Default: the window's history. */
+  readonly history?: HistoryPort;
+  /** Default: Android's back button when running there; null for none. */
+  readonly systemBack?: SystemBackPort | null;
+}
+
+const rethrowLater = (error: unknown): void => {
+  // Nobody was given to report to: let the page's error handling see it.
+  queueMicrotask(() => {
+    throw error;
+  });
+};
+
+/** Follows the visual viewport, so the page shrinks above an on-screen keyboard. */
+function useViewportHeight(): string {
+  const [height, setHeight] = useState<number | undefined>(() => window.visualViewport?.height);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setHeight(vv.height);
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, []);
+  return height === undefined ? '100dvh' : `${height}px`;
+}
+
+const globalStyles = (
+  <GlobalStyles
+    styles={{
+      'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden', overscrollBehavior: 'none' },
+      '.shell-always-scrollbar::-webkit-scrollbar': { width: 6 },
+      '.shell-always-scrollbar::-webkit-scrollbar-thumb': { background: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+    }}
+  />
+);
+
+/** The root view: publishes the configuration and the route observer, and runs the navigator. */
+export function AppRoot(props: AppRootProps) {
+  const { config } = props;
+  const [routeObserver] = useState(() => new RouteObserver());
+  const playerScreen = props.playerScreen ?? emptyPlayerScreen;
+  const routes = useMemo(() => buildRouteTable(config, screenBuilders(playerScreen)), [config, playerScreen]);
+  const [navigator] = useState(() => {
+    extraSettingsHolder().publish(config.extraSettings);
+    return new Navigator({
+      initialRoute: config.initialRoute,
+      history: props.history ?? browserHistory(),
+      observers: [...(props.navigatorObservers ?? []), routeObserver],
+      hasRoute: (name) => routes.has(name),
+    });
+  });
+  useEffect(() => () => navigator.dispose(), [navigator]);
+
+  const systemBack = props.systemBack === undefined ? capacitorSystemBack() : (props.systemBack ?? undefined);
+  useEffect(() => {
+    if (!systemBack) return;
+    return systemBack.onBack(() => {
+      if (navigator.back() === 'exit') systemBack.exitApp();
+    });
+  }, [systemBack, navigator]);
+
+  useEffect(() => {
+    document.title = config.appTitle;
+    document.documentElement.lang = 'en-US';
+  }, [config.appTitle]);
+
+  const services = useMemo<ShellServices>(
+    () => ({
+      navigation: props.navigation ?? navigationService(),
+      launcher: props.launcher ?? platformUrlLauncher(),
+      banner: props.banner ?? noBanner,
+      nativeAd: props.nativeAd ?? noNativeAd,
+      reportError: props.reportError ?? rethrowLater,
+    }),
+    [props.navigation, props.launcher, props.banner, props.nativeAd, props.reportError],
+  );
+  const height = useViewportHeight();
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <RouteObserverContext.Provider value={routeObserver}>
+        <ThemeProvider theme={toMuiTheme(config.theme)}>
+          <CssBaseline />
+          {globalStyles}
+          <ShellServicesContext.Provider value={services}>
+            <NavigatorContext.Provider value={navigator}>
+              <ErrorBarHost>
+                <div lang="en-US" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, right: 0, height, overflow: 'hidden' }}>
+                  <NavigatorView navigator={navigator} routes={routes} />
+                </div>
+              </ErrorBarHost>
+            </NavigatorContext.Provider>
+          </ShellServicesContext.Provider>
+        </ThemeProvider>
+      </RouteObserverContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
