@@ -1,0 +1,7 @@
+export { MediaServiceClient } from './mediaServiceClient';
+export { createPositionStream, positionAt, tickPeriod } from './positionStream';
+export * from './playlistLoader';
+export * from './playbackErrorWatcher';
+export { startPlayback, startParametersOf } from './startPlayback';
+export { ConnectionKeeper, documentVisibility, type AppVisibility, type Connectable } from './connectionKeeper';
+export { MediaServiceProvider, MediaServiceConnection, useMediaService, type MediaServiceAccess } from './MediaServiceContext';

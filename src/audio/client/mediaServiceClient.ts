@@ -1,0 +1,202 @@
+import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
+import {
+  DEFAULT_PLAYBACK_STATUS,
+  queueItemFromMap,
+  queueItemToMap,
+  RemoteError,
+  type ClientMessage,
+  type MediaButton,
+  type NotificationSettings,
+  type PlaybackStatus,
+  type QueueItem,
+  type ServiceConnection,
+  type ServiceMessage,
+  type ServiceRepeatMode,
+  type StartParameters,
+  type TaskFactory,
+  type TaskRequest,
+} from '../protocol';
+import { createPositionStream } from './positionStream';
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+/**
+ * The screens' side of the background-audio service. Requests travel over the connection's message port
+ * in the order they are made; publications arrive while this side is connected.
+ */
+export class MediaServiceClient {
+  private readonly port: MessagePort;
+  private readonly connection: ServiceConnection;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private connected = false;
+  private holds = 0;
+  private disposed = false;
+  private runningValue: boolean | undefined;
+  private latestItem: QueueItem | undefined;
+  private latestQueue: readonly QueueItem[] | undefined;
+  private position$: Observable<number> | undefined;
+
+  private readonly status = new BehaviorSubject<PlaybackStatus>(DEFAULT_PLAYBACK_STATUS);
+  private readonly item = new ReplaySubject<QueueItem | undefined>(1);
+  private readonly queueSubject = new ReplaySubject<readonly QueueItem[]>(1);
+  private readonly runningSubject = new ReplaySubject<boolean>(1);
+  private readonly custom = new Subject<unknown>();
+
+  /** Each published status; a new subscriber gets the latest (a default one with state none before any). */
+  readonly playbackStateStream: Observable<PlaybackStatus> = this.status.asObservable();
+  /** Each published current item; a new subscriber gets the latest, nothing before the first. */
+  readonly currentItemStream: Observable<QueueItem | undefined> = this.item.asObservable();
+  readonly queueStream: Observable<readonly QueueItem[]> = this.queueSubject.asObservable();
+  /** Whether the service runs; nothing until this side has learnt it. */
+  readonly runningStateStream: Observable<boolean> = this.runningSubject.asObservable();
+  /** Custom events published while this side is connected. */
+  readonly customEventStream: Observable<unknown> = this.custom.asObservable();
+
+  constructor(connection: ServiceConnection) {
+    this.connection = connection;
+    this.port = connection.port;
+    this.port.onmessage = (event: MessageEvent<ServiceMessage>) => this.onMessage(event.data);
+  }
+
+  get playbackState(): PlaybackStatus {
+    return this.status.value;
+  }
+  get currentItem(): QueueItem | undefined {
+    return this.latestItem;
+  }
+  get queue(): readonly QueueItem[] | undefined {
+    return this.latestQueue;
+  }
+  get running(): boolean | undefined {
+    return this.runningValue;
+  }
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  /** The current position, re-evaluated while playing (made once, on first use). */
+  get positionStream(): Observable<number> {
+    this.position$ ??= createPositionStream(this.playbackStateStream, this.currentItemStream);
+    return this.position$;
+  }
+
+  /** Starts the service with a new task; false when it already runs or the start failed. */
+  async startService(factory: TaskFactory, parameters: StartParameters, settings: NotificationSettings): Promise<boolean> {
+    if (this.runningValue === true) return false;
+    this.setRunning(true);
+    const factoryHandle = this.connection.entryPoints.handleOf(factory);
+    return Boolean(await this.call((id) => ({ kind: 'start', id, factory: factoryHandle, parameters, settings })));
+  }
+
+  async connect(): Promise<void> {
+    this.connected = true;
+    this.send({ kind: 'connect' });
+  }
+
+  async disconnect(): Promise<void> {
+    this.connected = false;
+    this.send({ kind: 'disconnect' });
+  }
+
+  /** Keeps this side connected until every holder has let go; returns the release. */
+  holdConnection(): () => void {
+    if (this.holds++ === 0) void this.connect();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holds === 0) void this.disconnect();
+    };
+  }
+
+  requestStop = (): Promise<void> => this.request({ type: 'stop' });
+  requestClose = (): Promise<void> => this.request({ type: 'close' });
+  requestPlay = (): Promise<void> => this.request({ type: 'play' });
+  requestPause = (): Promise<void> => this.request({ type: 'pause' });
+  requestNext = (): Promise<void> => this.request({ type: 'skipToNext' });
+  requestPrevious = (): Promise<void> => this.request({ type: 'skipToPrevious' });
+  requestFastForward = (): Promise<void> => this.request({ type: 'fastForward' });
+  requestRewind = (): Promise<void> => this.request({ type: 'rewind' });
+  /** Position in milliseconds. */
+  requestSeek = (position: number): Promise<void> => this.request({ type: 'seekTo', position: Math.round(position) });
+  requestSpeed = (speed: number): Promise<void> => this.request({ type: 'setSpeed', speed });
+  requestRepeatMode = (mode: ServiceRepeatMode): Promise<void> => this.request({ type: 'setRepeatMode', mode });
+  requestSkipToQueueItem = (id: string): Promise<void> => this.request({ type: 'skipToQueueItem', id });
+  requestMediaButton = (button: MediaButton): Promise<void> => this.request({ type: 'mediaButton', button });
+  requestAddQueueItem = (item: QueueItem): Promise<void> => this.request({ type: 'addQueueItem', item: queueItemToMap(item) });
+  requestRemoveQueueItem = (item: QueueItem): Promise<void> =>
+    this.request({ type: 'removeQueueItem', item: queueItemToMap(item) });
+  requestQueueUpdate = (items: readonly QueueItem[]): Promise<void> =>
+    this.request({ type: 'updateQueue', items: items.map(queueItemToMap) });
+
+  /** A custom action; completes when the task's handler does. */
+  sendAction = (name: string, argument?: unknown): Promise<void> =>
+    this.request(argument === undefined ? { type: 'customAction', name } : { type: 'customAction', name, argument });
+
+  /** Closes the port; pending requests fail. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.port.close();
+    for (const { reject } of this.pending.values()) reject(new Error('The media service client was closed.'));
+    this.pending.clear();
+  }
+
+  private async request(request: TaskRequest): Promise<void> {
+    await this.call((id) => ({ kind: 'request', id, request }));
+  }
+
+  private call(make: (id: number) => DistributiveOmit<ClientMessage, never>): Promise<unknown> {
+    if (this.disposed) return Promise.reject(new Error('The media service client was closed.'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.send(make(id));
+    });
+  }
+
+  private send(message: ClientMessage): void {
+    if (!this.disposed) this.port.postMessage(message);
+  }
+
+  private onMessage(message: ServiceMessage): void {
+    switch (message.kind) {
+      case 'reply': {
+        const waiting = this.pending.get(message.id);
+        if (!waiting) return;
+        this.pending.delete(message.id);
+        if (message.ok) waiting.resolve(message.value);
+        else waiting.reject(new RemoteError(message.error));
+        return;
+      }
+      case 'running':
+        this.setRunning(message.running);
+        return;
+    }
+    // Publications that were under way when this side disconnected are dropped too.
+    if (!this.connected) return;
+    switch (message.kind) {
+      case 'status':
+        this.status.next(message.status);
+        return;
+      case 'item':
+        this.latestItem = message.item ? queueItemFromMap(message.item) : undefined;
+        this.item.next(this.latestItem);
+        return;
+      case 'queue':
+        this.latestQueue = Object.freeze(message.queue.map(queueItemFromMap));
+        this.queueSubject.next(this.latestQueue);
+        return;
+      case 'custom':
+        this.custom.next(message.event);
+        return;
+    }
+  }
+
+  private setRunning(running: boolean): void {
+    if (this.runningValue === running) return;
+    this.runningValue = running;
+    this.runningSubject.next(running);
+  }
+}

@@ -1,0 +1,443 @@
+import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
+import type { AudioSource, SourceList, StreamType } from '../sources';
+import { attachFor as defaultAttachFor, type Attach, type StreamAttachment } from './attachments';
+import { platformErrorOf } from './mediaErrors';
+import {
+  PlatformPlayerError,
+  PlayerInterruptedError,
+  PlayerReleasedError,
+  type PlaybackEvent,
+  type PlayerEngine,
+  type PlayerLoopMode,
+  type PlayerProcessingState,
+} from './playerTypes';
+
+export interface AudioElementEngineOptions {
+  /** Turns a source into the URL the element loads. */
+  readonly urlOf: (source: AudioSource) => string;
+  readonly audio?: HTMLAudioElement;
+  readonly attachFor?: (type: StreamType) => Promise<Attach>;
+}
+
+interface Preparation {
+  readonly generation: number;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+  /** A failing `load` call reports through its rejection only. */
+  readonly viaLoad: boolean;
+}
+
+interface Attached {
+  readonly index: number;
+  readonly generation: number;
+  attachment?: StreamAttachment;
+  failed: boolean;
+}
+
+const HAVE_FUTURE_DATA = 3;
+
+const ELEMENT_EVENTS = [
+  'loadstart',
+  'loadedmetadata',
+  'durationchange',
+  'canplay',
+  'canplaythrough',
+  'playing',
+  'waiting',
+  'seeking',
+  'seeked',
+  'progress',
+  'ended',
+  'error',
+  'pause',
+  'play',
+] as const;
+
+/** The player over one `<audio>` element: a source list played as one sequence, sources prepared when reached. */
+export class AudioElementEngine implements PlayerEngine {
+  private readonly audio: HTMLAudioElement;
+  private readonly urlOf: (source: AudioSource) => string;
+  private readonly attachFor: (type: StreamType) => Promise<Attach>;
+
+  private list: SourceList | undefined;
+  private unlistenList: (() => void) | undefined;
+  private index: number | undefined;
+  private attached: Attached | undefined;
+  private generation = 0;
+  /** Events of the element's previous resource are ignored until the new one starts loading. */
+  private awaitingLoadStart = false;
+  private preparation: Preparation | undefined;
+  private state: PlayerProcessingState = 'idle';
+  private playingIntent = false;
+  private loop: PlayerLoopMode = 'off';
+  private rate = 1;
+  private detachedPosition = 0;
+  private released = false;
+  private readonly durations = new Map<number, number>();
+
+  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly eventSubject = new Subject<PlaybackEvent>();
+  private readonly errorSubject = new Subject<unknown>();
+  private readonly stateSubject = new BehaviorSubject<PlayerProcessingState>('idle');
+  private readonly durationSubject = new Subject<number | undefined>();
+  private lastEvent: PlaybackEvent;
+
+  readonly currentIndexStream: Observable<number | undefined> = this.indexSubject.asObservable();
+  readonly playbackEventStream: Observable<PlaybackEvent> = this.eventSubject.asObservable();
+  readonly playbackErrorStream: Observable<unknown> = this.errorSubject.asObservable();
+  readonly processingStateStream: Observable<PlayerProcessingState> = this.stateSubject.pipe(distinctUntilChanged());
+  readonly durationStream: Observable<number | undefined> = this.durationSubject.asObservable();
+
+  constructor(options: AudioElementEngineOptions) {
+    this.audio = options.audio ?? new Audio();
+    this.audio.preload = 'auto';
+    this.urlOf = options.urlOf;
+    this.attachFor = options.attachFor ?? defaultAttachFor;
+    for (const type of ELEMENT_EVENTS) this.audio.addEventListener(type, this.onElementEvent);
+    this.lastEvent = this.snapshot();
+  }
+
+  get playing(): boolean {
+    return this.playingIntent;
+  }
+  get position(): number {
+    return this.attached ? Math.round(this.audio.currentTime * 1000) : this.detachedPosition;
+  }
+  get bufferedPosition(): number | undefined {
+    if (!this.attached) return undefined;
+    const ranges = this.audio.buffered;
+    const now = this.audio.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= now + 0.001 && now <= ranges.end(i)) return Math.round(ranges.end(i) * 1000);
+    }
+    return ranges.length > 0 ? 0 : undefined;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get loopMode(): PlayerLoopMode {
+    return this.loop;
+  }
+  get processingState(): PlayerProcessingState {
+    return this.state;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.lastEvent;
+  }
+  get duration(): number | undefined {
+    return this.index === undefined ? undefined : this.durations.get(this.index);
+  }
+
+  async load(list: SourceList, initialIndex = 0): Promise<number | undefined> {
+    this.ensureLive();
+    this.unlistenList?.();
+    this.list = list;
+    this.unlistenList = list.onChange(() => this.emitEvent());
+    this.durations.clear();
+    if (list.length === 0) {
+      this.detach();
+      this.index = undefined;
+      this.indexSubject.next(undefined);
+      this.setState('idle');
+      return undefined;
+    }
+    if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= list.length) {
+      throw new RangeError(`Start index ${initialIndex} is outside the list of ${list.length} sources.`);
+    }
+    await this.prepare(initialIndex, 0, true, true);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    this.ensureLive();
+    if (this.playingIntent && !this.audio.paused) return;
+    this.playingIntent = true;
+    this.emitEvent();
+    if (this.state === 'completed' || this.index === undefined) return;
+    if (this.preparation) {
+      // A source is being prepared: it starts once attached.
+      if (this.attached?.attachment) await this.startElement();
+      return;
+    }
+    if (!this.attached || this.attached.failed) {
+      // Preparing again after a stop or a failure; a failure goes to the error stream.
+      this.prepare(this.index, this.detachedPosition, false, false).catch(() => {});
+      return;
+    }
+    await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    this.ensureLive();
+    this.playingIntent = false;
+    this.audio.pause();
+    this.emitEvent();
+  }
+
+  async stop(): Promise<void> {
+    if (this.released) return;
+    this.playingIntent = false;
+    this.audio.pause();
+    this.detach();
+    this.setState('idle');
+    this.emitEvent();
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    await this.stop();
+    this.released = true;
+    this.unlistenList?.();
+    for (const type of ELEMENT_EVENTS) this.audio.removeEventListener(type, this.onElementEvent);
+  }
+
+  async seek(position: number | undefined, index?: number): Promise<void> {
+    this.ensureLive();
+    const target = Math.max(0, position ?? 0);
+    if (index !== undefined && (index !== this.index || !this.attached || this.attached.failed)) {
+      if (!this.list || index < 0 || index >= this.list.length) {
+        throw new RangeError(`There is no source ${index} to seek to.`);
+      }
+      if (this.state === 'completed') this.setState('loading');
+      await this.prepare(index, target, false, false);
+      return;
+    }
+    if (!this.attached || this.attached.failed) {
+      this.detachedPosition = target;
+      this.emitEvent();
+      return;
+    }
+    if (this.state === 'completed') this.setState(this.audio.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+    const seeked = this.audio.readyState === 0 ? Promise.resolve() : this.nextSeeked();
+    this.audio.currentTime = target / 1000;
+    this.emitEvent();
+    await seeked;
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (!(speed > 0) || !Number.isFinite(speed)) throw new RangeError(`Speed must be above zero, got ${speed}.`);
+    this.rate = speed;
+    this.audio.defaultPlaybackRate = speed;
+    this.audio.playbackRate = speed;
+    this.emitEvent();
+  }
+
+  async setLoopMode(mode: PlayerLoopMode): Promise<void> {
+    this.loop = mode;
+    this.audio.loop = mode === 'one';
+  }
+
+  // ---- preparation -------------------------------------------------------------------------------
+
+  private async prepare(index: number, position: number, viaLoad: boolean, newList = false): Promise<void> {
+    const list = this.list;
+    const source = list?.at(index);
+    if (!list || !source) throw new RangeError(`There is no source ${index}.`);
+    this.detach();
+    const generation = ++this.generation;
+    const done = new Promise<void>((resolve, reject) => {
+      this.preparation = { generation, resolve, reject, viaLoad };
+    });
+    const indexChanged = this.index !== index;
+    this.index = index;
+    this.detachedPosition = position;
+    if (indexChanged || newList) this.indexSubject.next(index);
+    this.durationSubject.next(this.durations.get(index));
+    this.setState('loading');
+
+    try {
+      const attach = await this.attachFor(source.streamType);
+      if (generation !== this.generation) return done;
+      this.awaitingLoadStart = true;
+      const attached: Attached = { index, generation, failed: false };
+      this.attached = attached;
+      this.audio.defaultPlaybackRate = this.rate;
+      this.audio.playbackRate = this.rate;
+      this.audio.loop = this.loop === 'one';
+      attached.attachment = await attach(this.audio, this.urlOf(source), (code, message) => {
+        if (generation === this.generation) this.failSource(new PlatformPlayerError(code, message));
+      });
+      if (generation !== this.generation) {
+        attached.attachment.detach();
+        return done;
+      }
+      if (position > 0) this.audio.currentTime = position / 1000;
+      if (this.playingIntent) void this.startElement();
+    } catch (error) {
+      if (generation === this.generation) this.failSource(error instanceof PlatformPlayerError ? error : new PlatformPlayerError(0, String(error)));
+    }
+    return done;
+  }
+
+  private detach(): void {
+    this.generation++;
+    const pending = this.preparation;
+    this.preparation = undefined;
+    pending?.reject(new PlayerInterruptedError());
+    const attached = this.attached;
+    if (attached) {
+      this.detachedPosition = Math.round(this.audio.currentTime * 1000);
+      this.attached = undefined;
+      this.awaitingLoadStart = true;
+      attached.attachment?.detach();
+    }
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.audio.play();
+    } catch (error) {
+      const name = (error as { name?: string }).name;
+      // Superseded by a pause or a new source, or the source failed (reported by its error event).
+      if (name === 'AbortError' || name === 'NotSupportedError') return;
+      this.playingIntent = false;
+      this.emitEvent();
+      throw error;
+    }
+  }
+
+  private nextSeeked(): Promise<void> {
+    const generation = this.generation;
+    return new Promise((resolve) => {
+      const done = () => {
+        this.audio.removeEventListener('seeked', done);
+        this.audio.removeEventListener('emptied', done);
+        this.audio.removeEventListener('error', done);
+        resolve();
+      };
+      this.audio.addEventListener('seeked', done);
+      this.audio.addEventListener('emptied', done);
+      this.audio.addEventListener('error', done);
+      if (generation !== this.generation) done();
+    });
+  }
+
+  private failSource(error: PlatformPlayerError): void {
+    if (this.attached) this.attached.failed = true;
+    const pending = this.preparation;
+    this.preparation = undefined;
+    this.setState('idle');
+    pending?.reject(error);
+    if (!pending?.viaLoad) this.errorSubject.next(error);
+  }
+
+  private resolvePreparation(): void {
+    const pending = this.preparation;
+    if (pending && pending.generation === this.attached?.generation) {
+      this.preparation = undefined;
+      pending.resolve();
+    }
+  }
+
+  private onEnded(): void {
+    const list = this.list;
+    if (!list || this.index === undefined) return;
+    if (this.loop === 'one') {
+      this.audio.currentTime = 0;
+      void this.startElement();
+      return;
+    }
+    const next = this.index + 1;
+    if (next < list.length) {
+      this.prepare(next, 0, false).catch(() => {});
+    } else {
+      this.setState('completed');
+    }
+  }
+
+  // ---- element events ----------------------------------------------------------------------------
+
+  private readonly onElementEvent = (event: Event): void => {
+    if (this.released || !this.attached) return;
+    if (this.awaitingLoadStart) {
+      if (event.type !== 'loadstart') return;
+      this.awaitingLoadStart = false;
+    }
+    const audio = this.audio;
+    switch (event.type) {
+      case 'loadstart':
+        this.setState('loading');
+        break;
+      case 'loadedmetadata':
+      case 'durationchange':
+        if (Number.isFinite(audio.duration) && this.index !== undefined) {
+          const ms = Math.round(audio.duration * 1000);
+          if (this.durations.get(this.index) !== ms) {
+            this.durations.set(this.index, ms);
+            this.durationSubject.next(ms);
+            this.emitEvent();
+          }
+        }
+        break;
+      case 'canplay':
+      case 'canplaythrough':
+      case 'playing':
+      case 'seeked':
+        if (audio.readyState >= HAVE_FUTURE_DATA) {
+          this.resolvePreparation();
+          if (this.state !== 'completed') this.setState('ready');
+        }
+        if (event.type === 'seeked' || event.type === 'playing') this.emitEvent();
+        break;
+      case 'waiting':
+        this.setState('buffering');
+        break;
+      case 'seeking':
+        if (audio.readyState < HAVE_FUTURE_DATA && this.state !== 'loading') this.setState('buffering');
+        this.emitEvent();
+        break;
+      case 'progress':
+        if (this.bufferedPosition !== this.lastEvent.bufferedPosition) this.emitEvent();
+        break;
+      case 'ended':
+        this.onEnded();
+        break;
+      case 'error':
+        this.failSource(platformErrorOf(audio.error));
+        break;
+      case 'pause':
+        // The browser paused by itself (an interruption, headphones unplugged); the end of a track is not one.
+        if (this.playingIntent && !audio.ended) {
+          this.playingIntent = false;
+          this.emitEvent();
+        }
+        break;
+      case 'play':
+        if (!this.playingIntent) {
+          this.playingIntent = true;
+          this.emitEvent();
+        }
+        break;
+    }
+  };
+
+  private setState(state: PlayerProcessingState): void {
+    if (this.state === state) return;
+    this.state = state;
+    this.stateSubject.next(state);
+    this.emitEvent();
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      updatePosition: this.position,
+      updateTime: Date.now(),
+      bufferedPosition: this.bufferedPosition,
+      duration: this.duration,
+      currentIndex: this.index,
+    };
+  }
+
+  private emitEvent(): void {
+    this.lastEvent = this.snapshot();
+    this.eventSubject.next(this.lastEvent);
+  }
+
+  private ensureLive(): void {
+    if (this.released) throw new PlayerReleasedError();
+  }
+}

@@ -1,0 +1,3 @@
+export * from './playerTypes';
+export * from './audioElementEngine';
+export { platformErrorOf } from './mediaErrors';

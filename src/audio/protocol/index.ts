@@ -1,0 +1,7 @@
+export * from './queueItem';
+export * from './playbackStatus';
+export * from './notificationSettings';
+export * from './customActions';
+export * from './requests';
+export * from './mediaService';
+export * from './messages';

@@ -1,0 +1,2 @@
+export { MediaServiceHost, type MediaServiceHostOptions } from './mediaServiceHost';
+export { MediaSessionBinding, type ArtworkUrl } from './mediaSessionBinding';

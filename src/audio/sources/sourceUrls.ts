@@ -1,0 +1,25 @@
+import { markForCache } from '../offline/cacheMarker';
+import { ASSET_PREFIX } from './playlistRepository';
+import type { AudioSource } from './sources';
+
+export interface SourceUrlOptions {
+  /** Where the app's assets are served from; the page's base URL when absent. */
+  readonly assetBase?: string;
+  /** Whether a service worker controls the page and can keep caching sources; without one they stream plainly. */
+  readonly offlineCacheActive?: () => boolean;
+}
+
+const serviceWorkerControls = (): boolean =>
+  typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+
+/** The URL the audio element loads for a source. */
+export function sourceUrlResolver(options: SourceUrlOptions = {}): (source: AudioSource) => string {
+  const offline = options.offlineCacheActive ?? serviceWorkerControls;
+  return (source) => {
+    const href = source.uri.href;
+    if (href.startsWith(ASSET_PREFIX)) {
+      return new URL(href.slice(ASSET_PREFIX.length), options.assetBase ?? document.baseURI).href;
+    }
+    return source.kind === 'caching' && offline() ? markForCache(href) : href;
+  };
+}

@@ -1,0 +1,335 @@
+import type { Subscription } from 'rxjs';
+import { debugPrint } from '../../lib/debugPrint';
+import type { AudioSessionPort } from '../../platform/audioSession';
+import { PlatformPlayerError, type PlayerEngine } from '../engine';
+import {
+  LOAD_BACKGROUND_IMAGE,
+  queueItemFromMap,
+  SEEK_TO_TRACK,
+  SET_BACKGROUND_IMAGE_TO_NULL,
+  TRACK_ERROR_EVENT,
+  type BackgroundTask,
+  type MediaButton,
+  type MediaService,
+  type QueueItem,
+  type ServiceProcessingState,
+  type ServiceRepeatMode,
+  type StartParameters,
+  type TaskRequest,
+} from '../protocol';
+import { buildSourceList, parseSourceUri, plainSourceList, UrlSource, type SourceList } from '../sources';
+import { playbackStatusOf } from './playbackState';
+
+export interface AudioPlayerTaskDeps {
+  readonly service: MediaService;
+  readonly player: PlayerEngine;
+  readonly audioSession: AudioSessionPort;
+  /** Whether network tracks get caching sources. */
+  readonly android: boolean;
+}
+
+/** A request the task cannot carry out as asked; the request completes with it. */
+export class TaskRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TaskRequestError';
+  }
+}
+
+/** Plays the queue of a player screen; talks to the screens only through its media service. */
+export class AudioPlayerTask implements BackgroundTask {
+  readonly player: PlayerEngine;
+  queue: QueueItem[] = [];
+  sourceList: SourceList | undefined;
+  pendingSkipState: ServiceProcessingState | undefined;
+  errorHandlingEnabled = true;
+  readonly fastForwardInterval: number;
+  readonly rewindInterval: number;
+
+  private readonly service: MediaService;
+  private readonly audioSession: AudioSessionPort;
+  private readonly android: boolean;
+  private subscriptions: Subscription[] = [];
+  /** The list the player holds now: the start list, or the one of the latest reload or queue update. */
+  private loadedList: SourceList | undefined;
+  private stopping: Promise<void> | undefined;
+
+  constructor(deps: AudioPlayerTaskDeps) {
+    this.service = deps.service;
+    this.player = deps.player;
+    this.audioSession = deps.audioSession;
+    this.android = deps.android;
+    this.fastForwardInterval = deps.service.settings.fastForwardInterval;
+    this.rewindInterval = deps.service.settings.rewindInterval;
+  }
+
+  handleRequest(request: TaskRequest): Promise<unknown> {
+    switch (request.type) {
+      case 'start':
+        return this.handleStart(request.parameters);
+      case 'stop':
+      case 'close':
+        return this.handleStop();
+      case 'play':
+        return this.play();
+      case 'pause':
+        return this.player.pause();
+      case 'seekTo':
+        return this.player.seek(request.position);
+      case 'skipToNext':
+        return this.skipBy(1);
+      case 'skipToPrevious':
+        return this.skipBy(-1);
+      case 'skipToQueueItem':
+        return this.skipToQueueItem(request.id);
+      case 'fastForward':
+        return this.seekRelative(this.fastForwardInterval);
+      case 'rewind':
+        return this.seekRelative(-this.rewindInterval);
+      case 'setSpeed':
+        return this.player.setSpeed(request.speed);
+      case 'setRepeatMode':
+        return this.setRepeatMode(request.mode);
+      case 'addQueueItem':
+        return this.addQueueItem(queueItemFromMap(request.item));
+      case 'updateQueue':
+        return this.updateQueue(request.items.map(queueItemFromMap));
+      case 'removeQueueItem':
+        return this.removeQueueItem(queueItemFromMap(request.item));
+      case 'mediaButton':
+        return this.mediaButton(request.button);
+      case 'customAction':
+        return this.handleCustomAction(request.name, request.argument);
+      case 'setShuffleMode':
+      case 'ignored':
+        return Promise.resolve();
+    }
+  }
+
+  async handleStart(parameters: StartParameters): Promise<void> {
+    for (const map of parameters.data) this.queue.push(queueItemFromMap(map));
+    await this.audioSession.configureForMusic();
+
+    const player = this.player;
+    this.subscriptions.push(
+      player.currentIndexStream.subscribe((index) => {
+        const item = index === undefined ? undefined : this.queue[index];
+        if (item) void this.service.publishCurrentItem(item);
+      }),
+      player.playbackEventStream.subscribe(() => void this.broadcastState()),
+      player.playbackErrorStream.subscribe((error) => void this.recoverGuarded(error)),
+      player.processingStateStream.subscribe((state) => {
+        if (state === 'completed') void this.handleStop();
+        else if (state === 'ready') this.pendingSkipState = undefined;
+      }),
+      player.durationStream.subscribe((duration) => {
+        if (duration !== undefined) this.onDuration(duration);
+      }),
+    );
+
+    void this.service.publishQueue(this.queue);
+
+    const list = buildSourceList(this.queue, this.android);
+    this.sourceList = list;
+    this.loadedList = list;
+    try {
+      await player.load(list, 0);
+      return;
+    } catch (error) {
+      debugPrint(`Loading the first track failed: ${String(error)}`);
+    }
+    // Retry from the next track. The first attempt that loads ends the retries; one that fails fails the start
+    // (the service then stops the task). With no track left to try, the task stops itself.
+    if (list.length > 1) {
+      await player.load(list, 1);
+      return;
+    }
+    await this.handleStop();
+  }
+
+  async broadcastState(): Promise<void> {
+    const last = this.service.lastStatus;
+    await this.service.publishStatus(
+      playbackStatusOf(this.player, this.pendingSkipState, Date.now(), {
+        repeatMode: last?.repeatMode ?? 'none',
+        shuffleMode: last?.shuffleMode ?? 'none',
+      }),
+    );
+  }
+
+  /** Runs recovery unless one is under way; errors that arrive meanwhile are dropped. */
+  async recoverGuarded(error: unknown): Promise<void> {
+    if (!this.errorHandlingEnabled) return;
+    this.errorHandlingEnabled = false;
+    try {
+      await this.recoverFromSourceError(error);
+    } catch (failure) {
+      debugPrint(`Recovering from a track error failed: ${String(failure)}`);
+    } finally {
+      this.errorHandlingEnabled = true;
+    }
+  }
+
+  /** Drops the failing track, reloads the rest at the same place, tells the screens and pauses. */
+  async recoverFromSourceError(error: unknown): Promise<void> {
+    if (!(error instanceof PlatformPlayerError)) return;
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    const failing = this.queue[index];
+    let items = [...this.queue];
+    const at = failing ? items.findIndex((item) => item.id === failing.id) : -1;
+    if (at >= 0) items.splice(at, 1);
+    // A track at the reload index that fails as well is dropped too, until one loads or none is left.
+    for (;;) {
+      if (items.length === 0) {
+        await this.handleStop();
+        return;
+      }
+      try {
+        await this.reloadQueue(index, items);
+        break;
+      } catch (failure) {
+        if (!(failure instanceof PlatformPlayerError)) throw failure;
+        items = [...items];
+        items.splice(index < items.length ? index : 0, 1);
+      }
+    }
+    await this.service.publishCustomEvent(TRACK_ERROR_EVENT);
+    void this.service.requestPause().catch((e: unknown) => debugPrint(`Pause after a track error failed: ${String(e)}`));
+  }
+
+  async reloadQueue(startIndex: number, items: readonly QueueItem[]): Promise<void> {
+    this.queue = [...items];
+    await this.service.publishQueue(this.queue);
+    const list = plainSourceList(this.queue);
+    this.loadedList = list;
+    await this.player.load(list, startIndex < this.queue.length ? startIndex : 0);
+  }
+
+  async skipBy(offset: number): Promise<void> {
+    const current = this.service.lastCurrentItem;
+    const queue = this.service.lastQueue;
+    if (!current || !queue) return;
+    const position = queue.findIndex((item) => item.id === current.id);
+    if (position < 0) return;
+    const target = position + offset;
+    const item = queue[target];
+    if (target < 0 || !item) return;
+    await this.skipToQueueItem(item.id);
+  }
+
+  async skipToQueueItem(id: string): Promise<void> {
+    const target = this.queue.findIndex((item) => item.id === id);
+    if (target < 0) return;
+    const current = this.player.currentIndex;
+    this.pendingSkipState = current !== undefined && current < target ? 'skippingToNext' : 'skippingToPrevious';
+    this.player.seek(0, target).catch((e: unknown) => debugPrint(`Skipping to track ${target} failed: ${String(e)}`));
+  }
+
+  async seekRelative(offset: number): Promise<void> {
+    const index = this.player.currentIndex;
+    const duration = index === undefined ? undefined : this.queue[index]?.duration;
+    if (duration === undefined) throw new TaskRequestError('The current track has no known duration yet.');
+    const position = Math.min(Math.max(0, this.player.position + offset), duration);
+    await this.player.seek(position);
+  }
+
+  async handleStop(): Promise<void> {
+    this.stopping ??= this.stopNow();
+    return this.stopping;
+  }
+
+  private async stopNow(): Promise<void> {
+    void this.player.stop();
+    await this.player.release();
+    for (const sub of this.subscriptions.splice(0)) sub.unsubscribe();
+    await this.broadcastState();
+    await this.service.shutDown();
+  }
+
+  async handleCustomAction(name: string, argument: unknown): Promise<void> {
+    switch (name) {
+      case SEEK_TO_TRACK: {
+        if (typeof argument !== 'number' || !Number.isInteger(argument)) {
+          throw new TaskRequestError(`"${SEEK_TO_TRACK}" needs a whole queue position, got ${String(argument)}.`);
+        }
+        try {
+          await this.player.seek(0, argument);
+        } catch (error) {
+          await this.recoverGuarded(error);
+        }
+        return;
+      }
+      case LOAD_BACKGROUND_IMAGE:
+        return this.loadBackgroundImage(argument);
+      case SET_BACKGROUND_IMAGE_TO_NULL:
+      default:
+        return;
+    }
+  }
+
+  private loadBackgroundImage(argument: unknown): void {
+    if (typeof argument !== 'string') throw new TaskRequestError(`"${LOAD_BACKGROUND_IMAGE}" needs a URI text.`);
+    const artUri = parseSourceUri(argument).href;
+    const index = this.player.currentIndex;
+    const item = index === undefined ? undefined : this.queue[index];
+    const slot = this.player.playbackEvent.currentIndex;
+    if (!item || slot === undefined || slot >= this.queue.length) {
+      throw new TaskRequestError('There is no current track to set the picture of.');
+    }
+    this.queue[slot] = item.copyWith({ artUri });
+    void this.service.publishCurrentItem(this.queue[slot]);
+    void this.service.publishQueue(this.queue);
+  }
+
+  private onDuration(duration: number): void {
+    const slot = this.player.playbackEvent.currentIndex;
+    const index = this.player.currentIndex;
+    const item = index === undefined ? undefined : this.queue[index];
+    if (slot === undefined || !item || slot >= this.queue.length) return;
+    this.queue[slot] = item.copyWith({ duration });
+    void this.service.publishCurrentItem(this.queue[slot]);
+    void this.service.publishQueue(this.queue);
+  }
+
+  private async play(): Promise<void> {
+    try {
+      await this.player.play();
+    } catch (error) {
+      debugPrint(`Play failed: ${String(error)}`);
+    }
+  }
+
+  private async setRepeatMode(mode: ServiceRepeatMode): Promise<void> {
+    await this.player.setLoopMode(mode === 'none' ? 'off' : 'one');
+  }
+
+  private async addQueueItem(item: QueueItem): Promise<void> {
+    // Appended to the list the player holds, so queue position and source index keep naming the same track.
+    const list = this.loadedList ?? this.sourceList;
+    if (list) await list.add(new UrlSource(parseSourceUri(item.id)));
+    this.queue.push(item);
+    await this.service.publishQueue(this.queue);
+  }
+
+  private async updateQueue(items: QueueItem[]): Promise<void> {
+    this.queue = items;
+    await this.service.publishQueue(this.queue);
+    const list = plainSourceList(items);
+    this.loadedList = list;
+    await this.player.load(list, 0);
+  }
+
+  private async removeQueueItem(item: QueueItem): Promise<void> {
+    const items = [...this.queue];
+    const at = items.findIndex((i) => i.id === item.id);
+    if (at >= 0) items.splice(at, 1);
+    await this.service.requestQueueUpdate(items);
+  }
+
+  private async mediaButton(button: MediaButton): Promise<void> {
+    if (button === 'next') return this.skipBy(1);
+    if (button === 'previous') return this.skipBy(-1);
+    return this.service.lastStatus?.playing ? this.player.pause() : this.play();
+  }
+}
