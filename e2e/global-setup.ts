@@ -1,18 +1,52 @@
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { ports } from './ports';
+import { ports as configuredPorts, type Ports } from './ports';
 // @ts-expect-error plain ES module without types
 import { startServers } from '../dev/servers.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-export const E2E_DIST = resolve(root, 'dist-e2e');
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+const allFree = async (p: Ports): Promise<boolean> =>
+  (await Promise.all([p.app, p.catalogue, p.hub, p.crash].map(isFree))).every(Boolean);
+
+/**
+ * The configured ports, or, when they are taken (another run of the suite, say) and none was asked for
+ * explicitly, a free block. Workers start after this and read the choice from the environment.
+ */
+async function choosePorts(): Promise<Ports> {
+  if (process.env.E2E_PORT || (await allFree(configuredPorts))) return configuredPorts;
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const base = 20000 + 4 * Math.floor(Math.random() * 5000);
+    const candidate = { app: base, catalogue: base + 1, hub: base + 2, crash: base + 3 };
+    if (await allFree(candidate)) {
+      process.env.E2E_PORT = String(candidate.app);
+      process.env.E2E_CATALOGUE_PORT = String(candidate.catalogue);
+      process.env.E2E_HUB_PORT = String(candidate.hub);
+      process.env.E2E_CRASH_PORT = String(candidate.crash);
+      return candidate;
+    }
+  }
+  throw new Error('No free ports for the browser tests; set E2E_PORT and friends');
+}
 
 /** Builds the production bundle for the test ports and starts the app and the local servers. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  const ports = await choosePorts();
+  // The ports are baked into the build, so each set gets its own output folder.
+  const distDir = resolve(root, ports.app === configuredPorts.app ? 'dist-e2e' : `dist-e2e-${ports.app}`);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const env = {
       ...process.env,
-      OUT_DIR: E2E_DIST,
+      OUT_DIR: distDir,
       // Adds the test harness pages to the build (see vite.config.ts).
       E2E_HARNESS: '1',
       PORT: String(ports.app),
@@ -27,6 +61,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     });
     if (built.status !== 0) throw new Error(`The production build failed (exit ${built.status})`);
   }
-  const servers = (await startServers({ ports, distDir: E2E_DIST, quiet: true })) as { close(): Promise<void> };
+  const servers = (await startServers({ ports, distDir, quiet: true })) as { close(): Promise<void> };
   return () => servers.close();
 }
