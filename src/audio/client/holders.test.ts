@@ -3,10 +3,11 @@ import { Subject } from 'rxjs';
 import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
 import { Playlist, Track, TrackMetadata } from '../../app/model';
 import { PlaylistRepository } from '../sources';
+import type { QueueItem } from '../protocol';
 import { PlaylistLoader, type PlaylistState } from './playlistLoader';
 import { PlaybackErrorWatcher, type PlaybackErrorState } from './playbackErrorWatcher';
 
-const repoOf = (load: () => Promise<never[]> | Promise<import('../protocol').QueueItem[]>) =>
+const repoOf = (load: () => Promise<QueueItem[]>) =>
   ({ loadQueueItems: load }) as unknown as PlaylistRepository;
 
 const realRepo = () =>
@@ -41,7 +42,7 @@ describe('PlaylistLoader', () => {
   ])('%s fails with its title and message', async (_name, load, title, message) => {
     const lines: string[] = [];
     setDebugPrinter((l) => lines.push(l));
-    const seen = await statesOf(new PlaylistLoader(repoOf(load as () => Promise<never[]>)));
+    const seen = await statesOf(new PlaylistLoader(repoOf(load as () => Promise<QueueItem[]>)));
     resetDebugPrinter();
     expect(seen).toEqual([{ kind: 'PlaylistLoading' }, { kind: 'PlaylistFailed', title, message }]);
     expect(lines.length > 0).toBe(title === 'Error');
