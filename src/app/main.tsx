@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { silenceDebugPrint } from '../lib/debugPrint';
 import { loadAppFonts } from './fonts/loadAppFonts';
 import { buildAppConfig } from './config/config';
-import { FirstRoot } from './root/FirstRoot';
+import { AppRoot } from '../shell';
 import {
   addAnalyticsInterceptorPending,
   consoleCrashReporting,
@@ -30,7 +30,7 @@ startUp({
   attachRoot(config, reportError) {
     document.title = config.appTitle;
     root = createRoot(container as HTMLElement, { onUncaughtError: reportError, onRecoverableError: reportError });
-    root.render(<FirstRoot config={config} />);
+    root.render(<AppRoot config={config} reportError={reportError} />);
   },
   setAnalyticsUserId: setAnalyticsUserIdPending,
 });
