@@ -1,0 +1,143 @@
+import type { AudioPlayerOnlineActivity } from '../../app/model';
+import { PlaybackErrorWatcher, PlaylistLoader } from '../../audio/client';
+import type { QueueItem } from '../../audio/protocol';
+import { PlaylistRepository } from '../../audio/sources';
+import { debugPrint } from '../../lib/debugPrint';
+import { AnimationController, type FramePorts } from '../anim/animationController';
+import { noArtworkTracker, type ArtworkTrackerLike } from '../artwork/artworkTracker';
+import type { PlayerClient } from '../services';
+
+export const PANEL_DURATION_MS = 200;
+
+export interface PlayerScreenDeps {
+  readonly client: PlayerClient;
+  readonly startPlayback: (items: readonly QueueItem[]) => Promise<boolean>;
+  readonly createArtworkTracker?: () => ArtworkTrackerLike;
+  readonly frames?: FramePorts;
+}
+
+/**
+ * The life of one player screen with the background task: it stops whatever
+ * plays and loads its playlist when opened and again each time it shows after
+ * being covered, and starts the task with the loaded items.
+ */
+export class PlayerScreenModel {
+  readonly loader: PlaylistLoader;
+  readonly panel: AnimationController;
+  private errorWatcher: PlaybackErrorWatcher | undefined;
+  private artworkTracker: ArtworkTrackerLike | undefined;
+  private top = true;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly unlistenLoader: () => void;
+
+  constructor(
+    activity: AudioPlayerOnlineActivity,
+    private readonly deps: PlayerScreenDeps,
+  ) {
+    this.stopTask();
+    this.loader = new PlaylistLoader(new PlaylistRepository(activity.playlist));
+    void this.loader.load();
+    this.panel = new AnimationController(PANEL_DURATION_MS, deps.frames);
+    this.unlistenLoader = this.loader.listen((state) => {
+      if (state.kind === 'PlaylistReady') void this.start(state.items);
+    });
+  }
+
+  /** False while another page covers the screen. */
+  get isTop(): boolean {
+    return this.top;
+  }
+
+  /** The task's error events as a state; made on first use. */
+  get errors(): PlaybackErrorWatcher {
+    this.errorWatcher ??= new PlaybackErrorWatcher(this.deps.client.customEventStream);
+    return this.errorWatcher;
+  }
+
+  /** The current track's picture; made on first use. */
+  get artwork(): ArtworkTrackerLike {
+    this.artworkTracker ??= (this.deps.createArtworkTracker ?? noArtworkTracker)();
+    return this.artworkTracker;
+  }
+
+  /** Calls `listener` when `isTop` changes; returns its unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  covered(): void {
+    if (this.disposed) return;
+    this.top = false;
+    this.changed();
+  }
+
+  async uncovered(): Promise<void> {
+    if (this.disposed) return;
+    await this.deps.client.requestStop().catch((error: unknown) => debugPrint(`Stopping the audio task failed: ${String(error)}`));
+    if (this.disposed) return;
+    void this.loader.load();
+    this.top = true;
+    this.changed();
+  }
+
+  /** What each build of the running-state view does: start the task when shown and loaded. */
+  startIfShown(): void {
+    if (this.disposed || !this.top) return;
+    const state = this.loader.state;
+    if (state.kind === 'PlaylistReady') void this.start(state.items);
+  }
+
+  /**
+   * The play button's action. With no task running the playlist is loaded
+   * again, which starts the task, and play is sent on a later turn, after the
+   * start; otherwise play is sent, and its failure shown with `onPlayFailed`.
+   */
+  async play(onPlayFailed: () => void): Promise<void> {
+    const client = this.deps.client;
+    if (client.playbackState.processingState === 'none' || client.running === false) {
+      await this.loader.load();
+      await new Promise((next) => setTimeout(next, 0));
+      if (this.disposed) return;
+      client.requestPlay().catch((error: unknown) => debugPrint(`Play after reloading failed: ${String(error)}`));
+      return;
+    }
+    try {
+      await client.requestPlay();
+    } catch (error) {
+      debugPrint(`Play failed: ${String(error)}`);
+      if (!this.disposed) onPlayFailed();
+    }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.unlistenLoader();
+    this.listeners.clear();
+    this.panel.dispose();
+    this.loader.close();
+    this.errorWatcher?.close();
+    this.artworkTracker?.close();
+  }
+
+  private stopTask(): void {
+    this.deps.client.requestStop().catch((error: unknown) => debugPrint(`Stopping the audio task failed: ${String(error)}`));
+  }
+
+  private async start(items: readonly QueueItem[]): Promise<void> {
+    let started: boolean;
+    try {
+      started = await this.deps.startPlayback(items);
+    } catch (error) {
+      debugPrint(`The audio task did not start: ${String(error)}`);
+      started = false;
+    }
+    if (started && !this.disposed) this.artwork.start();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
