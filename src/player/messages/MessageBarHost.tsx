@@ -86,10 +86,9 @@ export function MessageBarHost({ children }: { readonly children?: ReactNode }) 
             sx={
               current.error
                 ? {
+                    ...theme.app.textTheme.subtitle1,
                     backgroundColor: argbToCss(scheme.error),
                     color: argbToCss(scheme.onError),
-                    ...theme.app.textTheme.subtitle1,
-                    ...{ color: argbToCss(scheme.onError) },
                     width: '100%',
                   }
                 : { width: '100%' }
