@@ -1,17 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { MATERIAL_ICONS, type IconRef } from '../../app/model';
+import type { IconRef } from '../../app/model';
 import { Glyph } from '../../app/theme';
-
-/**
- * Material code points as the configuration writes them, and the Material Icons
- * font's name for the same icon. The font's own code points differ.
- */
-const CONFIGURED_MATERIAL: ReadonlyMap<number, string> = new Map([
-  [0xe33d, 'info_outline'],
-  [0xe093, 'arrow_back_ios'],
-  [0xe567, 'search'],
-]);
 
 export interface MaterialIconProps {
   /** The icon's name in the Material Icons font, e.g. "arrow_back". */
@@ -57,9 +47,7 @@ export interface IconGlyphProps {
   readonly opacity?: number;
 }
 
-/** A configured icon; Material code points of the configuration are drawn by their font name. */
+/** A configured icon, with a CSS colour. */
 export function IconGlyph({ icon, size = 24, color, opacity }: IconGlyphProps) {
-  const name = icon.fontFamily === MATERIAL_ICONS ? CONFIGURED_MATERIAL.get(icon.codePoint) : undefined;
-  if (name) return <MaterialIcon name={name} size={size} color={color} opacity={opacity} mirror={icon.matchTextDirection} />;
   return <Glyph icon={icon} size={size} opacity={opacity} style={color === undefined ? undefined : { color }} />;
 }

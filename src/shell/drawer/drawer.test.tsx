@@ -1,0 +1,70 @@
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ABOUT_ROUTE } from '../../app/model';
+import { NavigationService } from '../navigation/navigationService';
+import { buildFixture, ROUTES } from '../testing/fixtures';
+import { renderApp } from '../testing/renderApp';
+
+async function openDrawerPlayer() {
+  const fx = buildFixture({ navigationType: 'drawer' });
+  const navigation = new NavigationService();
+  const asked: string[] = [];
+  navigation.addInterceptor({ beforeNavigate: (t) => (asked.push(t.title), false), afterNavigate: () => {} });
+  const app = renderApp(fx.config, { navigation });
+  await app.user.click(screen.getByRole('button', { name: 'Performer' }));
+  await app.user.click(within(app.topPage()).getByRole('button', { name: 'Alpha Band' }));
+  asked.length = 0;
+  return { ...app, fx, asked };
+}
+
+describe('navigation drawer', () => {
+  it('shows the menu button instead of back, and lists header, entries and dividers in order, then About', async () => {
+    const app = await openDrawerPlayer();
+    const page = within(app.topPage());
+    expect(page.queryByRole('button', { name: 'Back' })).toBeNull();
+    // The strip at the leading edge that a swipe opens the drawer from.
+    const edge = app.topPage().querySelector<HTMLElement>('[class*="SwipeArea"]');
+    expect(edge).toHaveStyle({ width: '20px', left: '0px' });
+    await app.user.click(page.getByRole('button', { name: 'Open navigation menu' }));
+    const nav = within(screen.getByRole('navigation', { name: 'Navigation menu' }));
+    expect(nav.getByText('Header Title')).toBeVisible();
+    const navElement = screen.getByRole('navigation', { name: 'Navigation menu' });
+    const rows = [...navElement.querySelectorAll('[role="button"], [role="separator"], hr')];
+    expect(rows.map((r) => (r.getAttribute('role') === 'button' ? r.querySelector('.MuiListItemText-root')?.textContent : '---'))).toEqual([
+      'Dashboard',
+      '---',
+      'Performer',
+      '---',
+      'Alpha Band',
+      'Beta Choir',
+      '---',
+      'About',
+    ]);
+  });
+
+  it('opens an entry through the navigation service, closing the drawer first', async () => {
+    const app = await openDrawerPlayer();
+    await app.user.click(within(app.topPage()).getByRole('button', { name: 'Open navigation menu' }));
+    await app.user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Beta Choir' }));
+    expect(app.asked).toEqual(['Beta Choir']);
+    expect(app.pageNames().at(-1)).toBe(ROUTES.playerB);
+    expect(app.pageNames()).toHaveLength(4);
+  });
+
+  it('opens About directly from its entry, without asking the interceptors', async () => {
+    const app = await openDrawerPlayer();
+    await app.user.click(within(app.topPage()).getByRole('button', { name: 'Open navigation menu' }));
+    await app.user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'About' }));
+    expect(app.asked).toEqual([]);
+    expect(app.pageNames().at(-1)).toBe(ABOUT_ROUTE);
+  });
+
+  it('is absent on screens of other navigation types', async () => {
+    const fx = buildFixture();
+    const app = renderApp(fx.config);
+    await app.user.click(screen.getByRole('button', { name: 'Performer' }));
+    await app.user.click(screen.getByRole('button', { name: 'Alpha Band' }));
+    expect(within(app.topPage()).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(app.topPage().querySelector('[class*="SwipeArea"]')).toBeNull();
+  });
+});
