@@ -1,15 +1,56 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error plain ES module without types
 import { demoHosts, portsFromEnv } from './dev/ports.mjs';
 
 // The demo build points at the local servers; their ports come from the environment.
 const hosts = demoHosts(portsFromEnv()) as { catalogueHost: string; hubBaseUrl: string; crashHost: string };
 
+// Browser-test builds add the pages under harness/ beside the app.
+const harnessDir = resolve(import.meta.dirname, 'harness');
+const harnessPages =
+  process.env.E2E_HARNESS === '1'
+    ? Object.fromEntries(
+        readdirSync(harnessDir)
+          .filter((name) => name.endsWith('.html'))
+          .map((name) => [`harness/${name.slice(0, -'.html'.length)}`, resolve(harnessDir, name)]),
+      )
+    : {};
+
 export default defineConfig({
   // Images and icons that ship with the app; `assets/downloaded_assets/x.jpg` is served as `/downloaded_assets/x.jpg`.
   publicDir: 'assets',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // The app registers the worker itself (src/audio/offline/registerServiceWorker.ts).
+      injectRegister: false,
+      manifest: {
+        name: 'Songs for the Long Road',
+        short_name: 'Songs for the Long Road',
+        start_url: '.',
+        display: 'standalone',
+        theme_color: '#0b141b',
+        background_color: '#0b141b',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        // The app shell; images and tracks are fetched when needed.
+        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png'],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      },
+    }),
+  ],
   define: {
     __DEMO_HOSTS__: JSON.stringify(hosts),
   },
@@ -17,5 +58,8 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    rollupOptions: {
+      input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+    },
   },
 });

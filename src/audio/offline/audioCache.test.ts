@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { AUDIO_CACHE, AudioCache } from './audioCache';
+import { markForCache, unmarkedUri } from './cacheMarker';
+import { parseRange } from './ranges';
+
+const FILE = new Uint8Array(Array.from({ length: 100 }, (_, i) => i));
+const URI = 'http://catalogue.test/mp3/1/2.mp3';
+
+/** Cache Storage in memory: enough of it for the handler. */
+function memoryCaches() {
+  const stores = new Map<string, Map<string, Response>>();
+  const caches = {
+    async open(name: string) {
+      const store = stores.get(name) ?? new Map<string, Response>();
+      stores.set(name, store);
+      return {
+        async match(key: string) {
+          return store.get(key)?.clone();
+        },
+        async put(key: string, response: Response) {
+          store.set(key, response.clone());
+        },
+      };
+    },
+  } as unknown as CacheStorage;
+  return { caches, stored: () => stores.get(AUDIO_CACHE) ?? new Map() };
+}
+
+type Answer = () => Response | Promise<Response>;
+
+function server(answer: Answer = () => new Response(FILE, { status: 200, headers: { 'Content-Length': '100', 'Content-Type': 'audio/mpeg' } })) {
+  const requests: { uri: string; range: string | null }[] = [];
+  const fetchFn = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const range = new Headers(init?.headers).get('Range');
+    requests.push({ uri: String(input), range });
+    if (range) {
+      const [, a] = /bytes=(\d+)-/.exec(range)!;
+      return new Response(FILE.slice(Number(a)), { status: 206, headers: { 'Content-Range': `bytes ${a}-99/100` } });
+    }
+    return answer();
+  }) as typeof fetch;
+  return { fetchFn, requests };
+}
+
+function setup(answer?: Answer) {
+  const { caches, stored } = memoryCaches();
+  const net = server(answer);
+  const work: Promise<unknown>[] = [];
+  const cache = new AudioCache({ caches, fetch: net.fetchFn });
+  const get = async (range: string | null, client = 'c1') => {
+    const request = new Request(markForCache(URI), { headers: range ? { Range: range } : {} });
+    const response = await cache.respond(request, client, (w) => work.push(w))!;
+    return { status: response.status, range: response.headers.get('Content-Range'), bytes: new Uint8Array(await response.arrayBuffer()) };
+  };
+  const downloads = () => Promise.all(work);
+  return { cache, get, downloads, stored, net };
+}
+
+describe('the cache marker', () => {
+  it('round-trips and keeps the other query parameters', () => {
+    const uri = 'http://h/a.mp3?token=x&b=2';
+    expect(unmarkedUri(markForCache(uri))).toBe(uri);
+    expect(unmarkedUri(uri)).toBeUndefined();
+  });
+});
+
+describe('parseRange', () => {
+  it.each([
+    [null, undefined],
+    ['bytes=0-', { start: 0, end: 99 }],
+    ['bytes=10-19', { start: 10, end: 19 }],
+    ['bytes=90-500', { start: 90, end: 99 }],
+    ['bytes=-10', { start: 90, end: 99 }],
+    ['bytes=100-', 'unsatisfiable'],
+    ['bytes=20-10', 'unsatisfiable'],
+    ['bytes=0-1,5-6', 'unsatisfiable'],
+    ['items=0-1', 'unsatisfiable'],
+  ])('%s', (header, expected) => {
+    expect(parseRange(header, 100)).toEqual(expected);
+  });
+});
+
+describe('AudioCache', () => {
+  it('plays the first time from the network, stores the whole file, and serves later playbacks as slices', async () => {
+    const { get, downloads, stored, net } = setup();
+    const first = await get('bytes=0-');
+    expect(first).toMatchObject({ status: 206, range: 'bytes 0-99/100' });
+    await downloads();
+    expect([...stored().keys()]).toEqual([URI]);
+
+    const before = net.requests.length;
+    expect(await get('bytes=0-')).toMatchObject({ status: 206, range: 'bytes 0-99/100' });
+    const slice = await get('bytes=40-49');
+    expect(slice).toMatchObject({ status: 206, range: 'bytes 40-49/100' });
+    expect([...slice.bytes]).toEqual([40, 41, 42, 43, 44, 45, 46, 47, 48, 49]);
+    expect(await get('bytes=200-')).toMatchObject({ status: 416, range: 'bytes */100' });
+    expect(net.requests.length).toBe(before);
+  });
+
+  it('keeps a playback on the network once decided there, even after the file is stored', async () => {
+    const { get, downloads, net } = setup();
+    await get('bytes=0-');
+    await downloads();
+    await get('bytes=50-');
+    expect(net.requests.at(-1)).toEqual({ uri: URI, range: 'bytes=50-' });
+    // Another page's playback starts afresh and uses the stored file.
+    await get('bytes=0-', 'c2');
+    expect(net.requests.at(-1)).toEqual({ uri: URI, range: 'bytes=50-' });
+  });
+
+  it.each([
+    ['a server error', () => new Response('no', { status: 500 })],
+    ['a partial answer', () => new Response(FILE.slice(0, 10), { status: 206 })],
+    ['a short body', () => new Response(FILE.slice(0, 60), { status: 200, headers: { 'Content-Length': '100' } })],
+    [
+      'a connection cut mid-way',
+      () =>
+        new Response(
+          new ReadableStream({
+            start(c) {
+              c.enqueue(FILE.slice(0, 30));
+              c.error(new TypeError('network error'));
+            },
+          }),
+          { status: 200 },
+        ),
+    ],
+  ])('stores nothing after %s', async (_name, answer) => {
+    const { cache, stored } = setup(answer);
+    await cache.download(URI);
+    expect(stored().size).toBe(0);
+  });
+
+  it('downloads a file once however many playbacks start meanwhile', async () => {
+    const { get, downloads, net } = setup();
+    await Promise.all([get('bytes=0-'), get('bytes=0-', 'c2')]);
+    await downloads();
+    expect(net.requests.filter((r) => r.range === null)).toHaveLength(1);
+  });
+
+  it('leaves requests without the marker alone', () => {
+    const { cache } = setup();
+    expect(cache.respond(new Request(URI), 'c1')).toBeUndefined();
+  });
+});

@@ -1,0 +1,96 @@
+import { rangeResponse } from './ranges';
+import { unmarkedUri } from './cacheMarker';
+
+export const AUDIO_CACHE = 'audio-tracks-v1';
+
+export interface AudioCacheDeps {
+  readonly caches: CacheStorage;
+  readonly fetch: typeof fetch;
+  readonly log?: (line: string) => void;
+}
+
+/** A download that did not give the whole file; nothing is stored. */
+export class IncompleteDownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'IncompleteDownloadError';
+  }
+}
+
+/**
+ * Requests of caching sources. Each playback starts with a request from byte 0: there it is decided whether
+ * the playback is served from the stored file or from the network, and the later range requests of that
+ * playback follow the same way (mixing the two fails in the media pipeline). A track not yet stored is
+ * downloaded whole beside the playback and stored only when complete. Stored files are keyed by their URI.
+ */
+export class AudioCache {
+  private readonly ways = new Map<string, 'cache' | 'network'>();
+  private readonly downloads = new Map<string, Promise<void>>();
+
+  constructor(private readonly deps: AudioCacheDeps) {}
+
+  /** The response for a marked request, or undefined when the request is not a caching source's. */
+  respond(request: Request, clientId: string, keepAlive?: (work: Promise<unknown>) => void): Promise<Response> | undefined {
+    const uri = unmarkedUri(request.url);
+    if (uri === undefined || request.method !== 'GET') return undefined;
+    return this.serve(uri, request.headers.get('Range'), clientId, keepAlive);
+  }
+
+  private async serve(
+    uri: string,
+    range: string | null,
+    clientId: string,
+    keepAlive: ((work: Promise<unknown>) => void) | undefined,
+  ): Promise<Response> {
+    const cache = await this.deps.caches.open(AUDIO_CACHE);
+    const key = `${clientId} ${uri}`;
+    const fromStart = range === null || /^bytes=0-\s*$/.test(range);
+    let way = fromStart ? undefined : this.ways.get(key);
+    let stored: Response | undefined;
+    if (way !== 'network') {
+      stored = await cache.match(uri);
+      way = stored ? 'cache' : 'network';
+    }
+    this.ways.set(key, way);
+    if (stored) return rangeResponse(stored, range);
+    // Kept alive past the response, which may end before the download does.
+    if (fromStart) keepAlive?.(this.download(uri));
+    return this.fromNetwork(uri, range);
+  }
+
+  private async fromNetwork(uri: string, range: string | null): Promise<Response> {
+    const response = await this.deps.fetch(uri, {
+      headers: range ? { Range: range } : {},
+      mode: 'cors',
+      credentials: 'omit',
+    });
+    // Made here like the stored slices, so a playback sees one kind of response.
+    return new Response(response.body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  }
+
+  /** Downloads the whole file once and stores it if, and only if, it arrived complete. */
+  download(uri: string): Promise<void> {
+    let running = this.downloads.get(uri);
+    if (running) return running;
+    running = this.store(uri)
+      .catch((error: unknown) => this.deps.log?.(`Not stored for offline use: ${uri}: ${String(error)}`))
+      .finally(() => this.downloads.delete(uri));
+    this.downloads.set(uri, running);
+    return running;
+  }
+
+  private async store(uri: string): Promise<void> {
+    const cache = await this.deps.caches.open(AUDIO_CACHE);
+    if (await cache.match(uri)) return;
+    const response = await this.deps.fetch(uri, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
+    if (response.status !== 200) throw new IncompleteDownloadError(`the server answered ${response.status}`);
+    const blob = await response.blob();
+    const announced = response.headers.get('Content-Length');
+    const encoded = response.headers.get('Content-Encoding');
+    if (announced !== null && !encoded && Number(announced) !== blob.size) {
+      throw new IncompleteDownloadError(`got ${blob.size} of ${announced} bytes`);
+    }
+    const type = response.headers.get('Content-Type') ?? 'audio/mpeg';
+    await cache.put(uri, new Response(blob, { status: 200, headers: { 'Content-Type': type, 'Content-Length': String(blob.size) } }));
+  }
+}

@@ -1,0 +1,21 @@
+import { Workbox } from 'workbox-window';
+
+export interface ServiceWorkerHandle {
+  /** Resolves once a service worker controls this page (at once on later visits). */
+  readonly controlled: Promise<void>;
+}
+
+/**
+ * Registers the app's service worker (app shell and offline tracks). Undefined where the browser has none,
+ * for instance in a page not served over http(s) from localhost or a secure origin.
+ */
+export function registerServiceWorker(url = `${import.meta.env.BASE_URL}sw.js`): ServiceWorkerHandle | undefined {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return undefined;
+  const workbox = new Workbox(url, { scope: import.meta.env.BASE_URL });
+  const controlled = container.controller
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+  workbox.register().catch((error: unknown) => console.warn(`Service worker registration failed: ${String(error)}`));
+  return { controlled };
+}
