@@ -1,5 +1,6 @@
 // Runs every check in order and stops at the first failure: lint, types, unit and component tests, browser tests.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -8,9 +9,35 @@ const bin = (pkg, file) => resolve(root, 'node_modules', pkg, file);
 const steps = [
   ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0']],
   ['types', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.json', '--noEmit']],
-  ['unit', [bin('vitest', 'vitest.mjs'), 'run']],
+  ['unit', [bin('vitest', 'vitest.mjs'), 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/vitest-results.json']],
   ['browser', [bin('@playwright/test', 'cli.js'), 'test']],
 ];
+
+const results = { unit: resolve(root, '.tmp/vitest-results.json'), browser: resolve(root, '.tmp/playwright-results.json') };
+for (const file of Object.values(results)) rmSync(file, { force: true });
+
+/** Passed, failed and skipped tests of the runs that wrote their JSON results. */
+function counts() {
+  const total = { passed: 0, failed: 0, skipped: 0 };
+  if (existsSync(results.unit)) {
+    const v = JSON.parse(readFileSync(results.unit, 'utf8'));
+    total.passed += v.numPassedTests ?? 0;
+    total.failed += v.numFailedTests ?? 0;
+    total.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+  }
+  if (existsSync(results.browser)) {
+    const p = JSON.parse(readFileSync(results.browser, 'utf8')).stats ?? {};
+    total.passed += (p.expected ?? 0) + (p.flaky ?? 0);
+    total.failed += p.unexpected ?? 0;
+    total.skipped += p.skipped ?? 0;
+  }
+  return total;
+}
+
+function printCounts() {
+  const { passed, failed, skipped } = counts();
+  console.log(`\nTests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+}
 
 const only = process.argv.slice(2);
 for (const [name, args] of steps) {
@@ -21,7 +48,9 @@ for (const [name, args] of steps) {
   const secs = ((Date.now() - started) / 1000).toFixed(1);
   if (run.status !== 0) {
     console.error(`\n== ${name} failed after ${secs} s (exit ${run.status ?? run.signal}) ==`);
+    printCounts();
     process.exit(run.status || 1);
   }
   console.log(`== ${name} passed in ${secs} s ==`);
 }
+printCounts();
