@@ -47,6 +47,8 @@ export default defineConfig({
       injectManifest: {
         // The app shell; images and tracks are fetched when needed.
         globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png'],
+        // The streaming libraries load only when an HLS or DASH source plays.
+        globIgnores: ['**/hls-*.js', '**/dash.all*.js'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
