@@ -5,7 +5,8 @@ import { resolveItems, type DashboardActivity, type DashboardItem } from '../../
 import { useHolderState } from '../../lib/useHolder';
 import { imageFillCss } from '../common/assets';
 import { CrossFade } from '../common/CrossFade';
-import { useAppConfig, useNavigator, useShellServices } from '../root/contexts';
+import { useAppConfig } from '../root/contexts';
+import { useOpenScreen } from '../root/useOpenScreen';
 import { barLook } from '../scaffold/barStyle';
 import { useSearchResultsHolder } from '../scaffold/ActivityScaffold';
 import { ScaffoldFrame } from '../scaffold/ScaffoldFrame';
@@ -30,8 +31,7 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
 }
 
 function DashboardGrid({ dashboard, items }: { dashboard: DashboardActivity; items: readonly DashboardItem[] }) {
-  const navigator = useNavigator();
-  const { navigation, reportError } = useShellServices();
+  const openScreen = useOpenScreen();
   return (
     <StaggeredGrid
       items={items}
@@ -40,9 +40,7 @@ function DashboardGrid({ dashboard, items }: { dashboard: DashboardActivity; ite
         item.kind === 'DashboardButtonItem' ? (
           <DashboardButton
             item={item}
-            onTap={() => {
-              navigation.navigate(item.target, () => navigator.push(item.target.route)).catch(reportError);
-            }}
+            onTap={() => openScreen(item.target)}
           />
         ) : (
           <NativeAdCard card={item} onFailed={onFailed} />

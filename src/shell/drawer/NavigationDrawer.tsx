@@ -8,7 +8,8 @@ import { useTheme } from '@mui/material/styles';
 import { ABOUT_ROUTE, createAboutAction, type DrawerConfig, type DrawerItem } from '../../app/model';
 import { argbToCss, withOpacity } from '../../app/theme';
 import { IconGlyph } from '../common/icons';
-import { useNavigator, useShellServices } from '../root/contexts';
+import { useNavigator } from '../root/contexts';
+import { useOpenScreen } from '../root/useOpenScreen';
 
 export const DRAWER_WIDTH = 304;
 /** Width of the strip at the leading edge that a swipe opens the drawer from. */
@@ -27,7 +28,7 @@ export interface NavigationDrawerProps {
 export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDrawerProps) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const { navigation, reportError } = useShellServices();
+  const openScreen = useOpenScreen();
   const scheme = theme.app.config.colorScheme;
   const onBackground = scheme.onBackground;
   const iconStyle = theme.app.iconStyle;
@@ -46,14 +47,7 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
     return (
       <ListItemButton
         key={i}
-        onClick={() => {
-          navigation
-            .navigate(activity, () => {
-              onClose();
-              navigator.push(activity.route);
-            })
-            .catch(reportError);
-        }}
+        onClick={() => openScreen(activity, onClose)}
       >
         <ListItemIcon sx={{ minWidth: leadingWidth, color: iconStyle.color, opacity: iconStyle.opacity }}>
           <IconGlyph icon={activity.icon} size={iconStyle.size} />

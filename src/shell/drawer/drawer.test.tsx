@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE } from '../../app/model';
 import { NavigationService } from '../navigation/navigationService';
@@ -17,7 +17,31 @@ async function openDrawerPlayer() {
   return { ...app, fx, asked };
 }
 
+/** A horizontal swipe starting on `start`, across the page to x = 280. */
+function swipe(start: Element, fromX: number) {
+  const at = (x: number) => [{ clientX: x, clientY: 300, pageX: x, pageY: 300 }];
+  act(() => {
+    fireEvent.touchStart(start, { touches: at(fromX) });
+  });
+  for (const x of [fromX + 15, fromX + 55, 120, 200, 280]) {
+    act(() => {
+      fireEvent.touchMove(document.body, { touches: at(x), changedTouches: at(x) });
+    });
+  }
+  act(() => {
+    fireEvent.touchEnd(document.body, { changedTouches: at(280) });
+  });
+}
+
 describe('navigation drawer', () => {
+  it('opens with a swipe from the leading edge, not from the middle of the page', async () => {
+    const app = await openDrawerPlayer();
+    swipe(app.topPage().querySelector('h1')!, 100);
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
+    swipe(app.topPage().querySelector('[class*="SwipeArea"]')!, 5);
+    expect(screen.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  });
+
   it('shows the menu button instead of back, and lists header, entries and dividers in order, then About', async () => {
     const app = await openDrawerPlayer();
     const page = within(app.topPage());

@@ -1,5 +1,13 @@
-import { screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { AudioPlayerOnlineActivity } from '../../app/model';
+import { memoryHistory } from '../navigation/history';
+import { NavigationService } from '../navigation/navigationService';
+import { useRouteAware } from '../navigation/useRouteAware';
+import { ActivityScaffold } from '../scaffold/ActivityScaffold';
+import { AppRoot } from './AppRoot';
+import { useErrorBar } from './errorBar';
 import { buildFixture, ROUTES } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 
@@ -49,5 +57,84 @@ describe('AppRoot', () => {
     await app.user.click(screen.getByRole('button', { name: 'Performer' }));
     await app.user.click(screen.getByRole('button', { name: 'Beta Choir' }));
     expect(within(app.topPage()).getByText('Playing Beta Choir')).toBeVisible();
+  });
+});
+
+describe('system back (Android)', () => {
+  it('pops, closes an open search bar first, and leaves the app on the first page', async () => {
+    const { config } = buildFixture();
+    let press: () => void = () => {};
+    const exitApp = vi.fn();
+    const systemBack = {
+      onBack: (listener: () => void) => {
+        press = listener;
+        return () => {};
+      },
+      exitApp,
+    };
+    const history = memoryHistory();
+    const user = userEvent.setup();
+    render(<AppRoot config={config} history={history} systemBack={systemBack} navigation={new NavigationService()} />);
+    await user.click(screen.getByRole('button', { name: 'Performer' }));
+    expect(history.entries).toHaveLength(2);
+    act(() => press());
+    expect(screen.getByRole('button', { name: 'Performer' })).toBeVisible();
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => press());
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('route awareness and services', () => {
+  it('tells a player screen when About covers it and when it shows again', async () => {
+    const { config } = buildFixture();
+    const log: string[] = [];
+    function Player({ activity }: { activity: AudioPlayerOnlineActivity }) {
+      useRouteAware({ didPushNext: () => log.push('covered'), didPopNext: () => log.push('uncovered') });
+      return <ActivityScaffold activity={activity}>player</ActivityScaffold>;
+    }
+    const app = renderApp(config, { playerScreen: (a) => <Player activity={a} /> });
+    await app.user.click(screen.getByRole('button', { name: 'Performer' }));
+    await app.user.click(screen.getByRole('button', { name: 'Alpha Band' }));
+    await app.user.click(within(app.topPage()).getByRole('button', { name: 'About' }));
+    await app.user.click(within(app.topPage()).getByRole('button', { name: 'Back' }));
+    expect(log).toEqual(['covered', 'uncovered']);
+  });
+
+  it('sends a failed push to the guarded zone', async () => {
+    const fx = buildFixture();
+    const navigation = new NavigationService();
+    const app = renderApp(fx.config, { navigation });
+    navigation.addInterceptor({
+      beforeNavigate: () => false,
+      afterNavigate: () => {
+        throw new Error('interceptor failed');
+      },
+    });
+    await app.user.click(screen.getByRole('button', { name: 'Performer' }));
+    expect(app.reportError).toHaveBeenCalledOnce();
+    expect((app.reportError.mock.calls[0]![0] as Error).message).toBe('interceptor failed');
+    expect(app.pageNames()).toEqual([ROUTES.dashboard1]);
+  });
+
+  it('shows an error bar with the text for the given time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { config } = buildFixture();
+    function Player() {
+      const showErrorBar = useErrorBar();
+      return <button onClick={() => showErrorBar('Track could not be loaded', 4000)}>fail</button>;
+    }
+    const app = renderApp(config, { playerScreen: () => <Player /> });
+    await app.user.click(screen.getByRole('button', { name: 'Performer' }));
+    await app.user.click(screen.getByRole('button', { name: 'Alpha Band' }));
+    await app.user.click(screen.getByRole('button', { name: 'fail' }));
+    const bar = screen.getByRole('alert');
+    expect(bar).toHaveTextContent('Track could not be loaded');
+    expect(bar).toHaveStyle({ backgroundColor: 'rgb(207, 102, 121)', color: 'rgb(0, 0, 0)' });
+    await act(() => vi.advanceTimersByTimeAsync(3500));
+    expect(screen.getByRole('alert')).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    vi.useRealTimers();
   });
 });

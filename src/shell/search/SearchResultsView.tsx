@@ -3,14 +3,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/useHolder';
-import { useNavigator, useShellServices } from '../root/contexts';
+import { useOpenScreen } from '../root/useOpenScreen';
 import type { SearchResultsHolder } from './searchState';
 
 /** The matching screens ("No matches found" when none); a row opens its screen. */
 export function SearchResultsView({ holder }: { readonly holder: SearchResultsHolder }) {
   const state = useHolderState(holder);
-  const navigator = useNavigator();
-  const { navigation, reportError } = useShellServices();
+  const openScreen = useOpenScreen();
   const theme = useTheme();
   const results = state.kind === 'results' ? state.activities : [];
   return (
@@ -33,9 +32,7 @@ export function SearchResultsView({ holder }: { readonly holder: SearchResultsHo
           {results.map((activity, i) => (
             <ListItemButton
               key={`${activity.route}-${i}`}
-              onClick={() => {
-                navigation.navigate(activity, () => navigator.push(activity.route)).catch(reportError);
-              }}
+              onClick={() => openScreen(activity)}
             >
               <ListItemText primary={activity.title} />
             </ListItemButton>
