@@ -101,6 +101,19 @@ describe('route awareness and services', () => {
     expect(log).toEqual(['covered', 'uncovered']);
   });
 
+  it('pushes nothing when an interceptor takes a dashboard tap over and never proceeds', async () => {
+    const fx = buildFixture();
+    const navigation = new NavigationService();
+    const after = vi.fn();
+    navigation.addInterceptor({ beforeNavigate: () => true, afterNavigate: after });
+    navigation.addInterceptor({ beforeNavigate: () => false, afterNavigate: after });
+    const app = renderApp(fx.config, { navigation });
+    await app.user.click(screen.getByRole('button', { name: 'Performer' }));
+    expect(app.pageNames()).toEqual([ROUTES.dashboard1]);
+    expect(app.history.entries).toHaveLength(1);
+    expect(after).not.toHaveBeenCalled();
+  });
+
   it('sends a failed push to the guarded zone', async () => {
     const fx = buildFixture();
     const navigation = new NavigationService();

@@ -83,7 +83,8 @@ export function AppRoot(props: AppRootProps) {
   });
   useEffect(() => () => navigator.dispose(), [navigator]);
 
-  const systemBack = props.systemBack === undefined ? capacitorSystemBack() : (props.systemBack ?? undefined);
+  const [defaultBack] = useState(() => (props.systemBack === undefined ? capacitorSystemBack() : undefined));
+  const systemBack = props.systemBack === undefined ? defaultBack : (props.systemBack ?? undefined);
   useEffect(() => {
     if (!systemBack) return;
     return systemBack.onBack(() => {
