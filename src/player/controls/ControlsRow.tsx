@@ -1,0 +1,57 @@
+import IconButton from '@mui/material/IconButton';
+import { useMemo, useState } from 'react';
+import type { ServiceRepeatMode } from '../../audio/protocol';
+import { withOpacity } from '../../app/theme';
+import { useMessageBars } from '../messages/MessageBarHost';
+import { ICON, Icon, usePlayerLook } from '../icons';
+import { usePlayerScreen } from '../screen/PlayerScreenContext';
+import { field, useLatest } from '../streams';
+import { skipEnabled } from './controlsState';
+import { PanelButton } from './PanelButton';
+import { PlayPauseButton } from './PlayPauseButton';
+
+export const PLAY_FAILED_TEXT = 'An error has occurred while loading audio';
+
+const ignore = () => {};
+
+/** Repeat, previous, play/pause, next and the playlist panel button, spread across the row. */
+export function ControlsRow() {
+  const { model, client } = usePlayerScreen();
+  const bars = useMessageBars();
+  const look = usePlayerLook();
+  const queue = useLatest(client.queueStream);
+  const current = useLatest(client.currentItemStream);
+  const playingFlags = useMemo(() => field(client.playbackStateStream, (s) => s.playing), [client]);
+  const playing = useLatest(playingFlags);
+  const [repeat, setRepeat] = useState<ServiceRepeatMode>('none');
+
+  const known = queue.has && current.has && playing.has;
+  const skip = skipEnabled(known ? queue.value : undefined, known ? current.value : undefined);
+  const isPlaying = known && playing.value;
+
+  const toggleRepeat = () => {
+    const next: ServiceRepeatMode = repeat === 'none' ? 'one' : 'none';
+    setRepeat(next);
+    client.requestRepeatMode(next).catch(ignore);
+  };
+
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
+      <IconButton aria-label="Repeat" aria-pressed={repeat === 'one'} onClick={toggleRepeat} sx={{ p: '8px' }}>
+        <Icon codePoint={ICON.repeat} size={24} color={repeat === 'one' ? look.scheme.primary : withOpacity(look.scheme.onBackground, 0.7)} />
+      </IconButton>
+      <IconButton aria-label="Previous" disabled={!skip.previous} onClick={() => client.requestPrevious().catch(ignore)} sx={{ p: '8px', color: 'inherit' }}>
+        <Icon codePoint={ICON.previous} size={26} />
+      </IconButton>
+      <PlayPauseButton
+        playing={isPlaying}
+        onPause={() => client.requestPause().catch(ignore)}
+        onPlay={() => void model.play(() => bars.showErrorBar(PLAY_FAILED_TEXT, 2000))}
+      />
+      <IconButton aria-label="Next" disabled={!skip.next} onClick={() => client.requestNext().catch(ignore)} sx={{ p: '8px', color: 'inherit' }}>
+        <Icon codePoint={ICON.next} size={26} />
+      </IconButton>
+      <PanelButton panel={model.panel} enabled={queue.has} />
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import IconButton from '@mui/material/IconButton';
+import { ICON, Icon, usePlayerLook } from '../icons';
+import { useAnimationStatus } from '../anim/useAnimation';
+import type { AnimationController } from '../anim/animationController';
+
+/** Opens and closes the playlist panel; tinted from the start of an opening to the end of a closing. */
+export function PanelButton({ panel, enabled }: { readonly panel: AnimationController; readonly enabled: boolean }) {
+  const status = useAnimationStatus(panel);
+  const look = usePlayerLook();
+  const tinted = status !== 'dismissed';
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={status === 'completed' || status === 'forward'}
+        disabled={!enabled}
+        onClick={() => (panel.status === 'completed' ? panel.reverse() : panel.forward())}
+        sx={{ p: '8px', color: 'inherit' }}
+      >
+        <span
+          data-tinted={tinted || undefined}
+          style={{ display: 'flex', padding: 3, borderRadius: 3, backgroundColor: tinted ? look.highlight : 'transparent' }}
+        >
+          <Icon codePoint={ICON.panel} size={22} mirror />
+        </span>
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../app/model';
+import { toMuiTheme } from '../../app/theme';
+import { useHolderState } from '../../lib/useHolder';
+import { MessageBarHost, useMessageBars } from '../messages/MessageBarHost';
+import { usePlayerServices } from '../services';
+import { renderSetAs, SET_AS_ACTION_ID, setAsAction } from '../setAs/SetAsAction';
+import type { RingtoneKind } from '../setAs/kinds';
+import { runSetAs } from '../setAs/setAsJob';
+import type { TimerPorts } from '../sleep/sleepTimer';
+import { useLatest } from '../streams';
+import { PLAY_FAILED_TEXT } from '../controls/ControlsRow';
+import { PlayerScreenContext, usePlayerScreen, type PlayerScreenScope } from './PlayerScreenContext';
+import { PlayerScreenModel } from './playerScreenModel';
+import { PlayerView } from './PlayerView';
+
+export const TRACK_ERROR_TEXT = 'An error has occurred while trying to load audio.';
+
+export interface AudioPlayerScreenProps {
+  readonly activity: AudioPlayerOnlineActivity;
+  /** Clock and timers of the sleep timer; the page's own by default. */
+  readonly timers?: TimerPorts;
+}
+
+/** The screen of one player activity: starts the background task with its playlist and shows what it plays. */
+export function AudioPlayerScreen({ activity, timers }: AudioPlayerScreenProps) {
+  const outer = useTheme();
+  const theme = activity.theme ? toMuiTheme(activity.theme) : outer;
+  return (
+    <ThemeProvider theme={theme}>
+      <MessageBarHost>
+        <PlayerScreen activity={activity} timers={timers} />
+      </MessageBarHost>
+    </ThemeProvider>
+  );
+}
+
+function PlayerScreen({ activity, timers }: AudioPlayerScreenProps) {
+  const services = usePlayerServices();
+  const { client, startPlayback, createArtworkTracker, shell } = services;
+  const bars = useMessageBars();
+  const [model, setModel] = useState<PlayerScreenModel | null>(null);
+  useEffect(() => {
+    const made = new PlayerScreenModel(activity, { client, startPlayback, createArtworkTracker });
+    setModel(made);
+    return () => made.dispose();
+  }, [activity, client, startPlayback, createArtworkTracker]);
+
+  shell.useRouteAware({
+    didPushNext: () => model?.covered(),
+    didPopNext: () => void model?.uncovered(),
+  });
+
+  const setAs = useCallback(
+    (kind: RingtoneKind) => void runSetAs(kind, client.currentItem?.id, services.setAs, bars),
+    [client, services.setAs, bars],
+  );
+  const scaffoldActivity = useMemo(() => playerScreenCopy(activity, setAsAction(activity, setAs)), [activity, setAs]);
+  const renderAction = useCallback(
+    (action: { readonly id: string }, face: 'inline' | 'menu', closeMenu: () => void): ReactNode | undefined =>
+      action.id === SET_AS_ACTION_ID ? renderSetAs(activity, setAs, face, closeMenu) : undefined,
+    [activity, setAs],
+  );
+  const scope = useMemo<PlayerScreenScope | null>(() => (model ? { model, client } : null), [model, client]);
+  const { Scaffold } = shell;
+  const Connection = services.Connection ?? Fragment;
+  return (
+    <Scaffold activity={scaffoldActivity} renderAction={renderAction}>
+      <Connection>
+        {scope ? (
+          <PlayerScreenContext.Provider value={scope}>
+            <TrackErrorListener />
+            <SpaceToPlay />
+            <RunningStateView timers={timers} />
+          </PlayerScreenContext.Provider>
+        ) : (
+          <Progress />
+        )}
+      </Connection>
+    </Scaffold>
+  );
+}
+
+function Progress() {
+  // A 4 px stroke in MUI's 44-unit box at 36 px.
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading" />
+    </div>
+  );
+}
+
+function useIsTop(model: PlayerScreenModel): boolean {
+  return useSyncExternalStore(
+    (onChange) => model.onChange(onChange),
+    () => model.isTop,
+  );
+}
+
+/** The progress ring until the running state is known, then the player; every build while shown may start the task. */
+function RunningStateView({ timers }: { readonly timers?: TimerPorts }) {
+  const { model, client } = usePlayerScreen();
+  const running = useLatest(client.runningStateStream);
+  const isTop = useIsTop(model);
+  const playlist = useHolderState(model.loader);
+  useEffect(() => {
+    if (running.has) model.startIfShown();
+  }, [running, isTop, playlist, model]);
+  if (!running.has) return <Progress />;
+  return <PlayerView timers={timers} />;
+}
+
+/** Shows the first track error of the screen's life as an error bar. */
+function TrackErrorListener() {
+  const { model } = usePlayerScreen();
+  const bars = useMessageBars();
+  useEffect(
+    () =>
+      model.errors.listen((state) => {
+        if (state.kind === 'PlaybackErrorRaised') bars.showErrorBar(TRACK_ERROR_TEXT, 4000);
+      }),
+    [model, bars],
+  );
+  return null;
+}
+
+const TYPING_OR_PRESSING = 'input, textarea, select, button, a[href], [contenteditable="true"], [role="slider"], [role="spinbutton"], [role="menuitem"], [role="button"], [role="option"]';
+
+/** Space plays and pauses while the screen shows and nothing else takes the key. */
+function SpaceToPlay() {
+  const { model, client } = usePlayerScreen();
+  const bars = useMessageBars();
+  const isTop = useIsTop(model);
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.code !== 'Space' && e.key !== ' ') return;
+      if (e.defaultPrevented || e.repeat || e.altKey || e.ctrlKey || e.metaKey) return;
+      const target = e.target instanceof Element ? e.target : null;
+      if (target?.closest(TYPING_OR_PRESSING) || target?.closest('[role="dialog"][aria-modal="true"], [role="menu"]')) return;
+      e.preventDefault();
+      if (client.playbackState.playing) client.requestPause().catch(() => {});
+      else void model.play(() => bars.showErrorBar(PLAY_FAILED_TEXT, 2000));
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isTop, model, client, bars]);
+  return null;
+}

@@ -1,0 +1,29 @@
+import { usePlayerLook } from '../icons';
+import { useLatest } from '../streams';
+import { usePlayerScreen } from './PlayerScreenContext';
+
+/** The current item's title and artist, centred. */
+export function Caption() {
+  const { client } = usePlayerScreen();
+  const look = usePlayerLook();
+  const current = useLatest(client.currentItemStream);
+  const item = current.has ? current.value : undefined;
+  if (!item) return <div data-caption="empty" style={{ width: 0, height: 0 }} />;
+  return (
+    <div data-caption style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '0 8px' }}>
+      {item.title && (
+        <div data-caption-title style={{ ...look.text.h5, margin: 0 }}>
+          {item.title}
+        </div>
+      )}
+      {item.artist && (
+        <>
+          <div style={{ height: 5 }} />
+          <div data-caption-artist style={{ ...look.text.subtitle1 }}>
+            {item.artist}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

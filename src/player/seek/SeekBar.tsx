@@ -1,0 +1,50 @@
+import Slider from '@mui/material/Slider';
+import { useEffect, useReducer, useState } from 'react';
+import { usePlayerLook } from '../icons';
+import { usePlayerScreen } from '../screen/PlayerScreenContext';
+import { useLatest } from '../streams';
+import { timeText } from '../time/timeText';
+import { SeekDrag } from './seekModel';
+
+/** The seek bar with the elapsed time under its left end and the remaining time under its right end. */
+export function SeekBar() {
+  const { client } = usePlayerScreen();
+  const look = usePlayerLook();
+  const current = useLatest(client.currentItemStream);
+  const position = useLatest(client.positionStream);
+  const [drag] = useState(() => new SeekDrag());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const face = drag.face({
+    durationMs: current.has ? current.value?.duration : undefined,
+    positionMs: position.has ? position.value : undefined,
+  });
+  // Runs after every build: a released thumb's value is shown by one build only.
+  useEffect(() => drag.built());
+
+  const label = { ...look.text.caption, position: 'absolute', bottom: 0 } as const;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: 48 }}>
+      <Slider
+        aria-label="Position"
+        getAriaValueText={(v) => timeText(v)}
+        min={0}
+        max={face.max}
+        value={face.value}
+        onChange={(_, v) => {
+          drag.change(v as number);
+          rebuild();
+        }}
+        onChangeCommitted={(_, v) => {
+          client.requestSeek(drag.changeEnd(v as number)).catch(() => {});
+        }}
+        sx={{ position: 'absolute', top: 0, left: 24, right: 24, width: 'auto', py: '11px' }}
+      />
+      <span data-label="elapsed" style={{ ...label, left: 16 }}>
+        {face.elapsed}
+      </span>
+      <span data-label="remaining" style={{ ...label, right: 16 }}>
+        {face.remaining}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { AudioPlayerOnlineActivity } from '../../app/model';
+import { fixturePlayer } from '../../app/model/fixtures';
+import { toMuiTheme } from '../../app/theme';
+import type { QueueItem } from '../../audio/protocol';
+import { FakeRingtoneChannel } from '../../platform/ringtoneChannel';
+import { AudioPlayerScreen } from '../screen/AudioPlayerScreen';
+import { PlayerServicesProvider, type PageAware, type PlayerScaffoldProps, type PlayerServices } from '../services';
+import type { SetAsFiles } from '../setAs/setAsJob';
+import type { ArtworkTrackerLike } from '../artwork/artworkTracker';
+import { FakeClient } from './fakeClient';
+
+/** A bar that draws every action by the screen's renderer, or as a plain button. */
+function TestScaffold({ activity, children, renderAction }: PlayerScaffoldProps) {
+  return (
+    <div>
+      <header>
+        {activity.actions.map((action) =>
+          action.kind === 'custom' ? (
+            <span key={action.id}>{renderAction?.(action, 'inline', () => {})}</span>
+          ) : (
+            <button key={action.id} type="button">
+              {action.label}
+            </button>
+          ),
+        )}
+      </header>
+      <main style={{ display: 'flex', flexDirection: 'column' }}>{children}</main>
+    </div>
+  );
+}
+
+export class MemoryFiles implements SetAsFiles {
+  readonly written = new Map<string, Uint8Array>();
+  async temporaryDirectory() {
+    return '/cache';
+  }
+  async readAsset(key: string) {
+    return new TextEncoder().encode(key);
+  }
+  async writeFile(path: string, bytes: Uint8Array) {
+    this.written.set(path, bytes);
+  }
+}
+
+/** Mounts a player screen with a fake client, a fake channel and a page the test covers and uncovers. */
+export function renderPlayer(options: { activity?: AudioPlayerOnlineActivity; started?: boolean; artwork?: ArtworkTrackerLike } = {}) {
+  const activity = options.activity ?? fixturePlayer();
+  const client = new FakeClient();
+  const channel = new FakeRingtoneChannel();
+  const files = new MemoryFiles();
+  const log = vi.fn<(line: string) => void>();
+  const page: { aware?: PageAware } = {};
+  const startPlayback = vi.fn(async (_items: readonly QueueItem[]) => {
+    client.requests.push('start');
+    return options.started ?? true;
+  });
+  const services: PlayerServices = {
+    client,
+    startPlayback,
+    shell: {
+      Scaffold: TestScaffold,
+      useRouteAware: (aware) => {
+        page.aware = aware;
+      },
+    },
+    setAs: { files, get: (url) => fetch(url), channel, log },
+    createArtworkTracker: options.artwork ? () => options.artwork! : undefined,
+  };
+  const view = render(
+    <ThemeProvider theme={toMuiTheme(activity.theme!)}>
+      <PlayerServicesProvider services={services}>
+        <AudioPlayerScreen activity={activity} />
+      </PlayerServicesProvider>
+    </ThemeProvider>,
+  );
+  return { ...view, client, channel, files, log, page, startPlayback, activity };
+}
