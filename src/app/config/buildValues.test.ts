@@ -10,7 +10,8 @@ describe('readBuildValues', () => {
     const v = readBuildValues({}, hosts);
     expect(v.catalogueHost).toBe('c.test:1');
     expect(v.hubBaseUrl).toBe('https://hub.test');
-    expect(v.developerPageUrl.startsWith('https://hub.test/')).toBe(true);
+    expect(new URL(v.developerPageUrl).protocol).toBe('https:');
+    expect(readBuildValues({ VITE_DEVELOPER_PAGE: 'https://dev.test/me' }, hosts).developerPageUrl).toBe('https://dev.test/me');
     expect(new URL(v.crashDsn).host).toBe('crash.test:2');
     expect(v.hubSecret).toMatch(/^[0-9a-f]{8}$/);
   });

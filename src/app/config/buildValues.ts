@@ -78,7 +78,8 @@ export function readBuildValues(
     bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
     nativeUnitId: 'ca-app-pub-3940256099942544/2247696110',
     developerName: 'Maple Lane Studio',
-    developerPageUrl: `${hubBaseUrl}/developers/maple-lane-studio`,
+    // The launcher opens https pages only, so this stays https even when the demo hub is local.
+    developerPageUrl: setting(env, 'VITE_DEVELOPER_PAGE', 'https://hub.example.org/developers/maple-lane-studio'),
     performers: Object.freeze({
       playerA: 'Marin Osei',
       playerB: 'The Lanternfish',
