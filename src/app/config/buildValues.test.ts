@@ -12,6 +12,7 @@ describe('readBuildValues', () => {
     expect(v.hubBaseUrl).toBe('https://hub.test');
     expect(new URL(v.developerPageUrl).protocol).toBe('https:');
     expect(readBuildValues({ VITE_DEVELOPER_PAGE: 'https://dev.test/me' }, hosts).developerPageUrl).toBe('https://dev.test/me');
+    expect(() => readBuildValues({ VITE_DEVELOPER_PAGE: 'http://dev.test/me' }, hosts)).toThrow(ConfigurationError);
     expect(new URL(v.crashDsn).host).toBe('crash.test:2');
     expect(v.hubSecret).toMatch(/^[0-9a-f]{8}$/);
   });

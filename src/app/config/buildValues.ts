@@ -79,7 +79,12 @@ export function readBuildValues(
     nativeUnitId: 'ca-app-pub-3940256099942544/2247696110',
     developerName: 'Maple Lane Studio',
     // The launcher opens https pages only, so this stays https even when the demo hub is local.
-    developerPageUrl: setting(env, 'VITE_DEVELOPER_PAGE', 'https://hub.example.org/developers/maple-lane-studio'),
+    developerPageUrl: checked(
+      'VITE_DEVELOPER_PAGE',
+      setting(env, 'VITE_DEVELOPER_PAGE', 'https://hub.example.org/developers/maple-lane-studio'),
+      /^https:\/\/[^/\s]+/,
+      'an https address',
+    ),
     performers: Object.freeze({
       playerA: 'Marin Osei',
       playerB: 'The Lanternfish',
