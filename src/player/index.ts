@@ -11,5 +11,6 @@ export {
 } from './services';
 export type { ArtworkState, ArtworkTrackerLike } from './artwork/artworkTracker';
 export type { SetAsFiles, SetAsPorts } from './setAs/setAsJob';
-export { webSetAsPorts } from './setAs/webSetAsPorts';
+export { setAsPorts } from './setAs/webSetAsPorts';
+export { createPlayerServices, type PlayerWiring } from './wiring';
 export { timeText } from './time/timeText';

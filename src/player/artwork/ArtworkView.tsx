@@ -37,7 +37,7 @@ export function ArtworkView() {
       }),
     [tracker, client],
   );
-  const bytes = state.kind === 'ArtworkLoaded' ? state.bytes : undefined;
+  const bytes = state.kind === 'ArtworkLoaded' ? state.picture : undefined;
   const url = useObjectUrl(bytes);
   if (!url) return null;
   return <ArtworkCard key={url} url={url} />;

@@ -23,7 +23,7 @@ function setup(activity: AudioPlayerOnlineActivity = fixturePlayer(), started = 
     client.requests.push('start');
     return started;
   });
-  const artwork = { state: { kind: 'ArtworkInitial' as const }, listen: () => () => {}, start: vi.fn(), close: vi.fn() };
+  const artwork = { state: { kind: 'ArtworkInitial' as const }, listen: () => () => {}, add: vi.fn(), close: vi.fn() };
   const model = new PlayerScreenModel(activity, { client, startPlayback, createArtworkTracker: () => artwork });
   return { client, model, starts, startPlayback, artwork };
 }
@@ -35,21 +35,21 @@ describe('PlayerScreenModel', () => {
     await settle();
     expect(client.requests).toEqual(['stop', 'start']);
     expect(starts[0]!.map((i) => i.title)).toEqual(['- FIRST LIGHT', '- SECOND WIND']);
-    expect(artwork.start).toHaveBeenCalledTimes(1);
+    expect(artwork.add).toHaveBeenCalledWith('ArtworkStartRequested');
     expect(model.loader.state.kind).toBe('PlaylistReady');
   });
 
   it('a start that answers false or fails asks for no artwork and throws nothing', async () => {
     const refused = setup(fixturePlayer(), false);
     await settle();
-    expect(refused.artwork.start).not.toHaveBeenCalled();
+    expect(refused.artwork.add).not.toHaveBeenCalled();
 
     const failing = setup();
     await settle();
     failing.startPlayback.mockRejectedValueOnce(new Error('service gone'));
     failing.model.startIfShown();
     await settle();
-    expect(failing.artwork.start).toHaveBeenCalledTimes(1);
+    expect(failing.artwork.add).toHaveBeenCalledTimes(1);
     expect(debugLines).toContain('The audio task did not start: Error: service gone');
   });
 

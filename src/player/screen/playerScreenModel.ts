@@ -134,7 +134,7 @@ export class PlayerScreenModel {
       debugPrint(`The audio task did not start: ${String(error)}`);
       started = false;
     }
-    if (started && !this.disposed) this.artwork.start();
+    if (started && !this.disposed) this.artwork.add('ArtworkStartRequested');
   }
 
   private changed(): void {

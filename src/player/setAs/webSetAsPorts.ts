@@ -1,29 +1,23 @@
+import type { AssetsPort } from '../../platform/assets';
 import type { FilesPort } from '../../platform/files';
 import type { RingtoneChannel } from '../../platform/ringtoneChannel';
-import type { SetAsFiles, SetAsPorts } from './setAsJob';
+import type { SetAsPorts } from './setAsJob';
 
-/**
- * An asset shipped with the app, read over HTTP from the app's own origin. The
- * key is taken as a path below the base, so it cannot name another origin.
- */
-export async function readAppAsset(key: string, base: string = document.baseURI): Promise<Uint8Array> {
-  const url = new URL('./' + key.replace(/^\/+/, ''), base);
-  if (url.origin !== new URL(base).origin) throw new Error(`Unable to load asset: "${key}".`);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Unable to load asset: "${key}" (HTTP ${response.status}).`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-/** The set-as job's files over the platform's files port and the app's assets. */
-export function setAsFiles(files: FilesPort, readAsset: (key: string) => Promise<Uint8Array> = readAppAsset): SetAsFiles {
+/** Everything the set-as job needs, on the platform's files, assets and channel; the developer log is the console. */
+export function setAsPorts(
+  files: FilesPort,
+  assets: AssetsPort,
+  channel: RingtoneChannel,
+  log: (line: string) => void = (line) => console.info(line),
+): SetAsPorts {
   return {
-    temporaryDirectory: () => files.temporaryDirectory(),
-    writeFile: (path, bytes) => files.writeFile(path, bytes),
-    readAsset,
+    files: {
+      temporaryDirectory: () => files.temporaryDirectory(),
+      writeFile: (path, bytes) => files.writeFile(path, bytes),
+      readAsset: (key) => assets.read(key),
+    },
+    get: (url) => fetch(url),
+    channel,
+    log,
   };
-}
-
-/** Everything the set-as job needs, on the platform's files and channel; the developer log is the console. */
-export function webSetAsPorts(files: FilesPort, channel: RingtoneChannel, log: (line: string) => void = (line) => console.info(line)): SetAsPorts {
-  return { files: setAsFiles(files), get: (url) => fetch(url), channel, log };
 }
