@@ -163,3 +163,27 @@ test('an asset track shows its ID3 picture, which the notification gets as its a
   s = await until(page, (x) => x.index === 1 && x.artworkStates.at(-1) === 'ArtworkAbsent');
   expect(s.session.artwork).toEqual([]);
 });
+
+test('HLS and DASH sources play through their streaming libraries, loaded only when such a source plays', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const streaming = () => scripts.filter((p) => /\/(hls|dash\.all)[-.][^/]*\.js$/.test(p));
+  await openTracks(page, await catalogueTracks(page, 1));
+  await page.evaluate(() => window.audioHarness.play());
+  await until(page, (x) => x.playing && x.position > 300);
+  expect(streaming()).toEqual([]);
+
+  const base = await catalogueOf(page);
+  for (const [kind, path] of [
+    ['hls', '/fixtures/hls/tone.m3u8'],
+    ['dash', '/fixtures/dash/tone.mpd'],
+  ] as const) {
+    await openTracks(page, [{ sourceType: 'network', location: base + path, title: kind }]);
+    await page.evaluate(() => window.audioHarness.play());
+    const s = await until(page, (x) => x.playing && x.processingState === 'ready' && x.position > 1000);
+    expect(s.item?.title).toBe(kind);
+    expect(streaming().some((p) => p.includes(kind))).toBe(true);
+  }
+});

@@ -1,11 +1,14 @@
 import { attachProgressive, type Attach } from './attachments';
 
-/** HLS through hls.js where the browser has Media Source Extensions, natively where it plays HLS itself. */
+/**
+ * HLS through hls.js wherever Media Source Extensions are there (one behaviour across browsers, errors with
+ * details); natively where only the browser itself plays HLS (Safari on iOS).
+ */
 export const attachHls: Attach = async (audio, url, reportError) => {
-  if (audio.canPlayType('application/vnd.apple.mpegurl')) return attachProgressive(audio, url, reportError);
   const { default: Hls } = await import('hls.js');
   if (!Hls.isSupported()) {
-    reportError(4, 'Format error: HLS is not supported by this browser');
+    if (audio.canPlayType('application/vnd.apple.mpegurl')) return attachProgressive(audio, url, reportError);
+    reportError(4, 'Format error: this browser cannot play HLS');
     return { detach() {} };
   }
   const hls = new Hls({ enableWorker: true });
