@@ -3,7 +3,6 @@
 import { Playlist, Track, TrackMetadata, type AudioSourceType } from '../src/app/model';
 import { ArtworkLoader, ArtworkTracker, extractPictureInWorker, type ArtworkState } from '../src/audio/artwork';
 import {
-  MediaServiceClient,
   PlaybackErrorWatcher,
   PlaylistLoader,
   startPlayback,
@@ -11,11 +10,8 @@ import {
 } from '../src/audio/client';
 import { registerServiceWorker } from '../src/audio/offline/registerServiceWorker';
 import type { ServiceRepeatMode } from '../src/audio/protocol';
-import { artworkUrlWith, MediaServiceHost } from '../src/audio/service';
 import { PlaylistRepository } from '../src/audio/sources';
-import { audioPlayerTaskFactory } from '../src/audio/task/createAudioPlayerTask';
-import { webAssets } from '../src/platform/assets';
-import { capacitorFiles } from '../src/platform/files';
+import { createAudioSystem } from '../src/audio/system';
 import { webMediaSession, type MediaSessionPort } from '../src/platform/mediaSession';
 
 export interface TrackSpec {
@@ -41,10 +37,7 @@ const mediaSession: MediaSessionPort = {
   },
 };
 
-const files = capacitorFiles();
-const host = new MediaServiceHost({ mediaSession, artworkUrl: artworkUrlWith(files) });
-const client = new MediaServiceClient(host.connect());
-const taskFactory = audioPlayerTaskFactory({ assetBase });
+const { client, taskFactory, files, assets } = createAudioSystem({ assetBase, mediaSession });
 const serviceWorker = registerServiceWorker();
 
 const events: unknown[] = [];
@@ -89,7 +82,7 @@ const harness = {
     const started = await startPlayback(client, taskFactory, state.items);
     if (started) {
       tracker?.close();
-      tracker = new ArtworkTracker(client, new ArtworkLoader({ client, assets: webAssets(assetBase), files, extract: extractPictureInWorker }));
+      tracker = new ArtworkTracker(client, new ArtworkLoader({ client, assets, files, extract: extractPictureInWorker }));
       artworkStates.length = 0;
       tracker.listen((s) => {
         artworkStates.push(s.kind);

@@ -4,4 +4,3 @@ export * from './playlistLoader';
 export * from './playbackErrorWatcher';
 export { startPlayback, startParametersOf } from './startPlayback';
 export { ConnectionKeeper, documentVisibility, type AppVisibility, type Connectable } from './connectionKeeper';
-export { MediaServiceProvider, MediaServiceConnection, useMediaService, type MediaServiceAccess } from './MediaServiceContext';
