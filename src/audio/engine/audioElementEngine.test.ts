@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { PlatformPlayerError, PlayerInterruptedError, type PlayerProcessingState } from './playerTypes';
+import { AudioElementEngine } from './audioElementEngine';
+import { SourceList, UrlSource } from '../sources';
+
+/** Just enough of an audio element for the engine; the test fires its media events. */
+class FakeAudio extends EventTarget {
+  src = '';
+  preload = '';
+  loop = false;
+  paused = true;
+  ended = false;
+  readyState = 0;
+  currentTime = 0;
+  duration = NaN;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  plays = 0;
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  load() {}
+  async play() {
+    this.plays++;
+    this.paused = false;
+  }
+  pause() {
+    this.paused = true;
+  }
+  canPlayType() {
+    return '';
+  }
+  fire(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+  /** The current source loads as far as it can play. */
+  loads(duration = 30) {
+    this.fire('loadstart');
+    this.duration = duration;
+    this.readyState = 1;
+    this.fire('loadedmetadata');
+    this.readyState = 4;
+    this.fire('canplay');
+  }
+  fails(code = 4, message = 'DEMUXER_ERROR_COULD_NOT_OPEN') {
+    this.fire('loadstart');
+    this.error = { code, message };
+    this.fire('error');
+  }
+}
+
+const list = (...names: string[]) => new SourceList(names.map((n) => new UrlSource(new URL(`http://h/${n}.mp3`))));
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  const audio = new FakeAudio();
+  const engine = new AudioElementEngine({ audio: audio as unknown as HTMLAudioElement, urlOf: (s) => s.uri.href });
+  const states: PlayerProcessingState[] = [];
+  const errors: unknown[] = [];
+  const indexes: (number | undefined)[] = [];
+  const durations: (number | undefined)[] = [];
+  engine.processingStateStream.subscribe((s) => states.push(s));
+  engine.playbackErrorStream.subscribe((e) => errors.push(e));
+  engine.currentIndexStream.subscribe((i) => indexes.push(i));
+  engine.durationStream.subscribe((d) => durations.push(d));
+  return { audio, engine, states, errors, indexes, durations };
+}
+
+describe('AudioElementEngine', () => {
+  it('loads lazily: only the start source is attached, and the load resolves with its duration once it can play', async () => {
+    const { audio, engine, states, indexes } = setup();
+    const loading = engine.load(list('a', 'b', 'c'), 1);
+    await tick();
+    expect(audio.src).toBe('http://h/b.mp3');
+    expect(engine.processingState).toBe('loading');
+    audio.loads(31.5);
+    await expect(loading).resolves.toBe(31_500);
+    expect(states).toEqual(['idle', 'loading', 'ready']);
+    expect(indexes).toEqual([undefined, 1]);
+    expect(audio.plays).toBe(0);
+  });
+
+  it('a source that fails while loading rejects the load with code and message, and stays off the error stream', async () => {
+    const { audio, engine, errors } = setup();
+    const loading = engine.load(list('a'));
+    await tick();
+    audio.fails(4, 'DEMUXER_ERROR_COULD_NOT_OPEN');
+    await expect(loading).rejects.toEqual(new PlatformPlayerError(4, 'Format error: DEMUXER_ERROR_COULD_NOT_OPEN'));
+    expect(errors).toEqual([]);
+    expect(engine.processingState).toBe('idle');
+  });
+
+  it('events of the previous source are ignored until the new one starts loading', async () => {
+    const { audio, engine, errors } = setup();
+    const first = engine.load(list('a', 'b'));
+    await tick();
+    audio.loads();
+    await first;
+    const second = engine.seek(0, 1);
+    await tick();
+    audio.error = { code: 1, message: 'aborted' };
+    audio.fire('error'); // from the old resource
+    expect(errors).toEqual([]);
+    audio.error = null;
+    audio.loads();
+    await expect(second).resolves.toBeUndefined();
+    expect(engine.currentIndex).toBe(1);
+  });
+
+  it('the end of a source moves on and keeps playing; the end of the last reports completed', async () => {
+    const { audio, engine, states, durations } = setup();
+    const loading = engine.load(list('a', 'b'));
+    await tick();
+    audio.loads(20);
+    await loading;
+    await engine.play();
+    audio.ended = true;
+    audio.fire('pause'); // the element pauses itself at the end: not a user pause
+    audio.fire('ended');
+    audio.ended = false;
+    await tick();
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.playing).toBe(true);
+    expect(durations).toEqual([undefined, 20_000, undefined]);
+    audio.loads(25);
+    await tick();
+    expect(audio.plays).toBeGreaterThanOrEqual(2);
+    audio.fire('ended');
+    expect(engine.processingState).toBe('completed');
+    expect(states.at(-1)).toBe('completed');
+  });
+
+  it('a source that fails when reached goes to the error stream, once', async () => {
+    const { audio, engine, errors } = setup();
+    const loading = engine.load(list('a', 'bad'));
+    await tick();
+    audio.loads();
+    await loading;
+    audio.fire('ended');
+    await tick();
+    audio.fails(4, 'no supported source');
+    expect(errors).toEqual([new PlatformPlayerError(4, 'Format error: no supported source')]);
+  });
+
+  it('a seek into a failing source rejects and reports it on the error stream', async () => {
+    const { audio, engine, errors } = setup();
+    const loading = engine.load(list('a', 'bad'));
+    await tick();
+    audio.loads();
+    await loading;
+    const seek = engine.seek(0, 1);
+    await tick();
+    audio.fails();
+    await expect(seek).rejects.toBeInstanceOf(PlatformPlayerError);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('a newer load interrupts one still under way', async () => {
+    const { audio, engine } = setup();
+    const first = engine.load(list('a'));
+    await tick();
+    const second = engine.load(list('b'));
+    await expect(first).rejects.toBeInstanceOf(PlayerInterruptedError);
+    await tick();
+    expect(audio.src).toBe('http://h/b.mp3');
+    audio.loads();
+    await expect(second).resolves.toBe(30_000);
+  });
+
+  it('play while the source is still being prepared starts it once, and a pause the browser makes is reported', async () => {
+    const { audio, engine } = setup();
+    const loading = engine.load(list('a'));
+    void engine.play();
+    await tick();
+    audio.loads();
+    await loading;
+    expect(audio.plays).toBe(1);
+    expect(engine.playing).toBe(true);
+    audio.fire('pause');
+    expect(engine.playing).toBe(false);
+  });
+
+  it('loop one and speed are kept on the element across sources', async () => {
+    const { audio, engine } = setup();
+    await engine.setLoopMode('one');
+    await engine.setSpeed(2);
+    const loading = engine.load(list('a', 'b'));
+    await tick();
+    audio.loads();
+    await loading;
+    expect(audio).toMatchObject({ loop: true, playbackRate: 2, defaultPlaybackRate: 2 });
+    await expect(engine.setSpeed(0)).rejects.toThrow(RangeError);
+  });
+
+  it('stop lets the source go and play prepares it again at the old position; release ends it for good', async () => {
+    const { audio, engine } = setup();
+    const loading = engine.load(list('a'));
+    await tick();
+    audio.loads();
+    await loading;
+    audio.currentTime = 12;
+    await engine.stop();
+    expect(audio.src).toBe('');
+    expect(engine.position).toBe(12_000);
+    expect(engine.processingState).toBe('idle');
+    void engine.play();
+    await tick();
+    expect(audio.src).toBe('http://h/a.mp3');
+    expect(audio.currentTime).toBe(12);
+    await engine.release();
+    await expect(engine.play()).rejects.toThrow('released');
+  });
+});
