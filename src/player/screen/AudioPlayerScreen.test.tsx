@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixturePlayer } from '../../app/model/fixtures';
+import type { AudioPlayerOnlineActivity } from '../../app/model';
+import { fixturePlayer, unknownSourceFixtureConfig } from '../../app/model/fixtures';
 import { PlaylistRepository } from '../../audio/sources';
 import { resetDebugPrinter, silenceDebugPrint } from '../../lib/debugPrint';
 import { item } from '../testing/fakeClient';
@@ -64,7 +65,23 @@ describe('AudioPlayerScreen', () => {
     expect(screen.getAllByText('An error has occurred while trying to load audio.')).toHaveLength(1);
   });
 
-  it('shows a playlist failure as a card; "Try again" loads again and starts the task', async () => {
+  it('shows the failure of a playlist with an unknown source type as a card with its title and message; "Try again" loads again', async () => {
+    const load = vi.spyOn(PlaylistRepository.prototype, 'loadQueueItems');
+    const activity = unknownSourceFixtureConfig().activities[1]!.activity as AudioPlayerOnlineActivity;
+    const env = renderPlayer({ activity });
+    await settle();
+    await act(async () => env.client.setRunning(false));
+    const card = screen.getByRole('dialog', { name: 'Error' });
+    expect(card).toHaveTextContent('There was an error while trying to open audio tracks.');
+    expect(load).toHaveBeenCalledTimes(1);
+    await userEvent.click(within(card).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('dialog', { name: 'Error' })).toBeInTheDocument();
+    expect(env.startPlayback).not.toHaveBeenCalled();
+  });
+
+  it('a load that fails once: "Try again" removes the card and starts the task', async () => {
     vi.spyOn(PlaylistRepository.prototype, 'loadQueueItems').mockRejectedValueOnce(new Error('bad record'));
     const env = renderPlayer();
     await settle();

@@ -26,7 +26,9 @@ export function PlaylistErrorCard() {
         </h2>
         <div style={{ ...look.text.subtitle1, padding: '20px 24px 24px', whiteSpace: 'pre-line' }}>{state.message}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button onClick={() => void model.loader.load()}>Try again</Button>
+          <Button onClick={() => void model.loader.load()} sx={{ color: look.css(look.scheme.primary) }}>
+            Try again
+          </Button>
         </div>
       </Paper>
     </div>

@@ -82,10 +82,10 @@ function SleepSheet(props: {
           }}
         />
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: '8px 0' }}>
-          <Button onClick={props.onClose} sx={{ textTransform: 'none' }}>
+          <Button onClick={props.onClose} sx={{ textTransform: 'none', color: look.css(look.scheme.primary) }}>
             Cancel
           </Button>
-          <Button onClick={props.onOk} sx={{ textTransform: 'none' }}>
+          <Button onClick={props.onOk} sx={{ textTransform: 'none', color: look.css(look.scheme.primary) }}>
             Ok
           </Button>
         </div>
