@@ -1,6 +1,6 @@
 import { webAssets, type AssetsPort } from '../platform/assets';
 import { capacitorFiles, type FilesPort } from '../platform/files';
-import { webMediaSession, type MediaSessionPort } from '../platform/mediaSession';
+import { platformMediaSession, type MediaSessionPort } from '../platform/mediaSession';
 import { MediaServiceClient } from './client';
 import type { TaskFactory } from './protocol';
 import { artworkUrlWith, MediaServiceHost } from './service';
@@ -26,7 +26,7 @@ export interface AudioSystemOptions {
 /** The audio engine as the app uses it; the app layer makes it once and hands its parts to the screens. */
 export function createAudioSystem(options: AudioSystemOptions = {}): AudioSystem {
   const files = capacitorFiles();
-  const host = new MediaServiceHost({ mediaSession: options.mediaSession ?? webMediaSession(), artworkUrl: artworkUrlWith(files) });
+  const host = new MediaServiceHost({ mediaSession: options.mediaSession ?? platformMediaSession(), artworkUrl: artworkUrlWith(files) });
   return {
     host,
     client: new MediaServiceClient(host.connect()),
