@@ -23,7 +23,14 @@ export interface AudioSystemOptions {
   readonly mediaSession?: MediaSessionPort;
 }
 
-/** The audio engine as the app uses it; the app layer makes it once and hands its parts to the screens. */
+/**
+ * The audio engine as the app uses it; the app layer makes it once and hands its parts to the screens:
+ *
+ *   const audio = createAudioSystem();
+ *   registerServiceWorker();
+ *   const services = createPlayerServices({ client: audio.client, taskFactory: audio.taskFactory,
+ *     files: audio.files, assets: audio.assets, shell });
+ */
 export function createAudioSystem(options: AudioSystemOptions = {}): AudioSystem {
   const files = capacitorFiles();
   const host = new MediaServiceHost({ mediaSession: options.mediaSession ?? platformMediaSession(), artworkUrl: artworkUrlWith(files) });
