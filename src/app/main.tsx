@@ -1,9 +1,11 @@
 // Entry point: wires the real components into the start-up sequence.
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { silenceDebugPrint } from '../lib/debugPrint';
 import { loadAppFonts } from './fonts/loadAppFonts';
 import { buildAppConfig } from './config/config';
-import { AppRoot } from '../shell';
+import { registerServiceWorker } from '../audio/offline/registerServiceWorker';
+import { createAudioSystem } from '../audio/system';
+import { App, playerServicesFor } from './root/App';
 import {
   addAnalyticsInterceptorPending,
   consoleCrashReporting,
@@ -12,7 +14,6 @@ import {
 } from './startup/pendingAdapters';
 import { startUp } from './startup/startUp';
 
-let root: Root | undefined;
 let container: HTMLElement | undefined;
 
 startUp({
@@ -29,8 +30,10 @@ startUp({
   addAnalyticsInterceptor: addAnalyticsInterceptorPending,
   attachRoot(config, reportError) {
     document.title = config.appTitle;
-    root = createRoot(container as HTMLElement, { onUncaughtError: reportError, onRecoverableError: reportError });
-    root.render(<AppRoot config={config} reportError={reportError} />);
+    const root = createRoot(container as HTMLElement, { onUncaughtError: reportError, onRecoverableError: reportError });
+    const playerServices = playerServicesFor(createAudioSystem());
+    root.render(<App config={config} playerServices={playerServices} reportError={reportError} />);
+    registerServiceWorker();
   },
   setAnalyticsUserId: setAnalyticsUserIdPending,
 });
