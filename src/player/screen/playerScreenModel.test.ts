@@ -53,6 +53,28 @@ describe('PlayerScreenModel', () => {
     expect(debugLines).toContain('The audio task did not start: Error: service gone');
   });
 
+  it('a task that failed to start is not started again by rebuilds, only by the next load', async () => {
+    const { client, model, startPlayback } = setup(fixturePlayer(), false);
+    client.setRunning(false);
+    await settle();
+    expect(startPlayback).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 3; i++) model.startIfShown();
+    await settle();
+    expect(startPlayback).toHaveBeenCalledTimes(1);
+    await model.play(() => {});
+    expect(startPlayback).toHaveBeenCalledTimes(2);
+  });
+
+  it('a start that found the old task still running is tried again by the next rebuild', async () => {
+    const { client, model, startPlayback } = setup(fixturePlayer(), false);
+    client.setRunning(true);
+    await settle();
+    client.setRunning(false);
+    model.startIfShown();
+    await settle();
+    expect(startPlayback).toHaveBeenCalledTimes(2);
+  });
+
   it('while covered starts nothing; uncovered stops, waits for the stop, reloads and starts again', async () => {
     const { client, model, startPlayback } = setup();
     await settle();

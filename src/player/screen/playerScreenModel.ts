@@ -1,5 +1,5 @@
 import type { AudioPlayerOnlineActivity } from '../../app/model';
-import { PlaybackErrorWatcher, PlaylistLoader } from '../../audio/client';
+import { PlaybackErrorWatcher, PlaylistLoader, type PlaylistState } from '../../audio/client';
 import type { QueueItem } from '../../audio/protocol';
 import { PlaylistRepository } from '../../audio/sources';
 import { debugPrint } from '../../lib/debugPrint';
@@ -28,6 +28,8 @@ export class PlayerScreenModel {
   private artworkTracker: ArtworkTrackerLike | undefined;
   private top = true;
   private disposed = false;
+  /** The loaded playlist whose task did not start; rebuilds do not try it again. */
+  private failedFor: PlaylistState | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly unlistenLoader: () => void;
 
@@ -40,7 +42,7 @@ export class PlayerScreenModel {
     void this.loader.load();
     this.panel = new AnimationController(PANEL_DURATION_MS, deps.frames);
     this.unlistenLoader = this.loader.listen((state) => {
-      if (state.kind === 'PlaylistReady') void this.start(state.items);
+      if (state.kind === 'PlaylistReady') void this.start(state);
     });
   }
 
@@ -82,11 +84,17 @@ export class PlayerScreenModel {
     this.changed();
   }
 
-  /** What each build of the running-state view does: start the task when shown and loaded. */
+  /**
+   * What each build of the running-state view does: start the task when shown
+   * and loaded. A start that found another task still running is tried again;
+   * one whose task failed to start is not (the running state falling back to
+   * false would otherwise start it again at once, over and over): the next
+   * load, from the play button or a return to the screen, tries again.
+   */
   startIfShown(): void {
     if (this.disposed || !this.top) return;
     const state = this.loader.state;
-    if (state.kind === 'PlaylistReady') void this.start(state.items);
+    if (state.kind === 'PlaylistReady' && state !== this.failedFor) void this.start(state);
   }
 
   /**
@@ -126,14 +134,16 @@ export class PlayerScreenModel {
     this.deps.client.requestStop().catch((error: unknown) => debugPrint(`Stopping the audio task failed: ${String(error)}`));
   }
 
-  private async start(items: readonly QueueItem[]): Promise<void> {
+  private async start(state: PlaylistState & { readonly kind: 'PlaylistReady' }): Promise<void> {
+    const anotherRuns = this.deps.client.running === true;
     let started: boolean;
     try {
-      started = await this.deps.startPlayback(items);
+      started = await this.deps.startPlayback(state.items);
     } catch (error) {
       debugPrint(`The audio task did not start: ${String(error)}`);
       started = false;
     }
+    if (!started && !anotherRuns) this.failedFor = state;
     if (started && !this.disposed) this.artwork.add('ArtworkStartRequested');
   }
 
