@@ -25,7 +25,7 @@ async function playing(env: ReturnType<typeof renderPlayer>, queue = [item(1), i
 
 describe('AudioPlayerScreen', () => {
   it('shows only the progress ring until the running state is known, then the controls', async () => {
-    const env = renderPlayer();
+    const env = renderPlayer({ startHangs: true });
     await settle();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();

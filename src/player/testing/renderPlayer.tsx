@@ -10,6 +10,7 @@ import { AudioPlayerScreen } from '../screen/AudioPlayerScreen';
 import { PlayerServicesProvider, type PageAware, type PlayerScaffoldProps, type PlayerServices } from '../services';
 import type { SetAsFiles } from '../setAs/setAsJob';
 import type { ArtworkTrackerLike } from '../artwork/artworkTracker';
+import type { TimerPorts } from '../sleep/sleepTimer';
 import { FakeClient } from './fakeClient';
 
 /** A bar that draws every action by the screen's renderer, or as a plain button. */
@@ -46,16 +47,30 @@ export class MemoryFiles implements SetAsFiles {
 }
 
 /** Mounts a player screen with a fake client, a fake channel and a page the test covers and uncovers. */
-export function renderPlayer(options: { activity?: AudioPlayerOnlineActivity; started?: boolean; artwork?: ArtworkTrackerLike } = {}) {
+export function renderPlayer(
+  options: {
+    activity?: AudioPlayerOnlineActivity;
+    started?: boolean;
+    /** The start never answers and the running state stays unknown. */
+    startHangs?: boolean;
+    artwork?: ArtworkTrackerLike;
+    timers?: TimerPorts;
+  } = {},
+) {
   const activity = options.activity ?? fixturePlayer();
   const client = new FakeClient();
   const channel = new FakeRingtoneChannel();
   const files = new MemoryFiles();
   const log = vi.fn<(line: string) => void>();
   const page: { aware?: PageAware } = {};
+  // Like the service: nothing starts while a task runs; a start that fails leaves none running.
   const startPlayback = vi.fn(async (_items: readonly QueueItem[]) => {
     client.requests.push('start');
-    return options.started ?? true;
+    if (options.startHangs) return new Promise<boolean>(() => {});
+    if (client.running === true) return false;
+    const started = options.started ?? true;
+    client.setRunning(started);
+    return started;
   });
   const services: PlayerServices = {
     client,
@@ -72,7 +87,7 @@ export function renderPlayer(options: { activity?: AudioPlayerOnlineActivity; st
   const view = render(
     <ThemeProvider theme={toMuiTheme(activity.theme!)}>
       <PlayerServicesProvider services={services}>
-        <AudioPlayerScreen activity={activity} />
+        <AudioPlayerScreen activity={activity} timers={options.timers} />
       </PlayerServicesProvider>
     </ThemeProvider>,
   );

@@ -1,0 +1,63 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { fixturePlayerTheme } from '../../app/model/fixtures';
+import { toMuiTheme } from '../../app/theme';
+import { AnimationController, type FramePorts } from '../anim/animationController';
+import { PanelButton } from './PanelButton';
+
+function manualFrames() {
+  let now = 0;
+  let pending: (() => void) | undefined;
+  const ports: FramePorts = { now: () => now, requestFrame: (run) => (pending = run), cancelFrame: () => (pending = undefined) };
+  return {
+    ports,
+    frameAt: (ms: number) =>
+      act(() => {
+        now = ms;
+        const run = pending;
+        pending = undefined;
+        run?.();
+      }),
+  };
+}
+
+describe('PanelButton', () => {
+  it('is tinted from the start of an opening until a closing has ended; a tap while open closes', async () => {
+    const frames = manualFrames();
+    const panel = new AnimationController(200, frames.ports);
+    render(
+      <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
+        <PanelButton panel={panel} enabled />
+      </ThemeProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Playlist' });
+    const tinted = () => button.querySelector('[data-tinted]') !== null;
+    expect(tinted()).toBe(false);
+    await userEvent.click(button);
+    expect(tinted()).toBe(true);
+    frames.frameAt(200);
+    expect(panel.status).toBe('completed');
+    await userEvent.click(button);
+    expect(panel.status).toBe('reverse');
+    frames.frameAt(300);
+    expect(tinted()).toBe(true);
+    frames.frameAt(400);
+    expect(tinted()).toBe(false);
+  });
+
+  it('a tap while the panel is still opening keeps opening it', async () => {
+    const frames = manualFrames();
+    const panel = new AnimationController(200, frames.ports);
+    render(
+      <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
+        <PanelButton panel={panel} enabled />
+      </ThemeProvider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    frames.frameAt(100);
+    await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    expect(panel.status).toBe('forward');
+  });
+});
