@@ -1,0 +1,47 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fixturePlayerTheme } from '../../app/model/fixtures';
+import { argbToCss, toMuiTheme } from '../../app/theme';
+import { MessageBarHost, useMessageBars, type MessageBars } from './MessageBarHost';
+
+function setup() {
+  let bars: MessageBars | undefined;
+  function Grab() {
+    bars = useMessageBars();
+    return null;
+  }
+  const view = render(
+    <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
+      <MessageBarHost>
+        <Grab />
+      </MessageBarHost>
+    </ThemeProvider>,
+  );
+  return { view, bars: () => bars! };
+}
+
+describe('MessageBarHost', () => {
+  it('shows bars one after another, each for its own duration; error bars in the error colours', async () => {
+    const { bars } = setup();
+    act(() => {
+      bars().showErrorBar('first', 100);
+      bars().showMessage('second', 100);
+    });
+    const first = screen.getByRole('status');
+    expect(first).toHaveTextContent('first');
+    expect(first).toHaveStyle({ backgroundColor: argbToCss(fixturePlayerTheme().colorScheme.error) });
+    expect(screen.queryByText('second')).toBeNull();
+    await screen.findByText('second', {}, { timeout: 1000 });
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).not.toHaveAttribute('data-error');
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 1000 });
+  });
+
+  it('takes no message once it is gone', async () => {
+    const { view, bars } = setup();
+    const show = bars();
+    view.unmount();
+    expect(() => show.showErrorBar('late', 100)).not.toThrow();
+  });
+});
