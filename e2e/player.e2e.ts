@@ -72,6 +72,14 @@ test('dashboard 2 → player A: ring, controls, play, next and previous, the pan
   await page.screenshot({ path: `${SHOTS}/player-panel-open.png` });
   await button(page, 'Playlist').click();
   await expect(topPage(page).locator('[data-panel="closed"]')).toHaveCount(1);
+  // Closed, it lets taps through to the artwork area.
+  const hit = await topPage(page)
+    .locator('[data-artwork-area]')
+    .evaluate((area) => {
+      const r = area.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[data-panel]') ?? null;
+    });
+  expect(hit).toBeNull();
 
   // Repeat on and off.
   const repeat = button(page, 'Repeat');
