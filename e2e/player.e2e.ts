@@ -64,6 +64,11 @@ test('dashboard 2 → player A: ring, controls, play, next and previous, the pan
   // The list starts one row down: row 1 sits just above the top edge.
   const listTop = (await topPage(page).locator('[role="list"][aria-label="Playlist"]').boundingBox())!.y;
   expect((await panelRows(page).nth(1).boundingBox())!.y).toBeCloseTo(listTop, 0);
+  // On the last track next is disabled.
+  await panelRows(page).last().click();
+  await expect(caption(page)).toHaveText('- FADING BRIGHT');
+  await expect(button(page, 'Next')).toBeDisabled();
+  await expect(button(page, 'Previous')).toBeEnabled();
   await panelRows(page).nth(2).click();
   await expect(caption(page)).toHaveText('- ROAD (RADIO EDIT)');
   await expect(markedRow(page)).toHaveText('- ROAD (RADIO EDIT) - MARIN OSEI FEAT. IDA FENN');
