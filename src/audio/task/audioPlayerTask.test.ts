@@ -143,6 +143,18 @@ describe('updates from the player', () => {
     expect(service.lastQueue?.map((i) => i.duration)).toEqual([undefined, 31_500, undefined]);
   });
 
+  it('a duration right after a skip, before the next playback event, updates the new track only', async () => {
+    const { player, service } = await started();
+    player.setIndex(1);
+    player.playbackEvent = { ...player.playbackEvent, currentIndex: 0 }; // stale event of the previous track
+    player.durationStream.next(31_500);
+    expect(service.lastQueue?.map((i) => [i.title, i.duration])).toEqual([
+      ['a', undefined],
+      ['b', 31_500],
+      ['c', undefined],
+    ]);
+  });
+
   it('every event publishes a status with the controls for the playing flag', async () => {
     const { player, service } = await started();
     await player.play();

@@ -283,12 +283,14 @@ export class AudioPlayerTask implements BackgroundTask {
   }
 
   private onDuration(duration: number): void {
-    const slot = this.player.playbackEvent.currentIndex;
+    // The duration is the player's current source's; read the slot and the item from that one index; the
+    // last playback event may still name the previous source right after a skip.
     const index = this.player.currentIndex;
     const item = index === undefined ? undefined : this.queue[index];
-    if (slot === undefined || !item || slot >= this.queue.length) return;
-    this.queue[slot] = item.copyWith({ duration });
-    void this.service.publishCurrentItem(this.queue[slot]);
+    if (index === undefined || !item) return;
+    const updated = item.copyWith({ duration });
+    this.queue[index] = updated;
+    void this.service.publishCurrentItem(updated);
     void this.service.publishQueue(this.queue);
   }
 
