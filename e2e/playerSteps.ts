@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
 export const DASHBOARD_2 = '/dashboard_1615977921_f9daf92e25';
 export const PLAYER_A = '/audioplayeronline_1632588668_9d2545c8f5';
 export const PLAYER_B = '/audioplayeronline_1632588770_2f0b69f082';
-export const SHOTS = 'docs/screenshots';
+export { SHOTS } from './screenshots';
 
 /** The page of the navigator that is shown (covered pages are hidden and inert). */
 export const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
