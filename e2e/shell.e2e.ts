@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
 import { SHOTS } from './screenshots';
+
 const DASHBOARD_2 = '/dashboard_1615977921_f9daf92e25';
 const PLAYER_A = '/audioplayeronline_1632588668_9d2545c8f5';
 
