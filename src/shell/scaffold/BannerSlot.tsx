@@ -1,11 +1,14 @@
 import { useMemo } from 'react';
-import type { ActivityConfig } from '../../app/model';
+import { AD_KIND_BANNER, type ActivityConfig } from '../../app/model';
 import { useShellServices } from '../root/contexts';
 
-/** The bottom banner slot: a bordered frame around the banner, or an empty 0 by 0 box when none is offered. */
+/**
+ * The bottom banner slot: a bordered frame around the banner, or an empty 0 by 0 box when none is offered.
+ * A screen whose banner kinds lack the AdMob banner never asks for one.
+ */
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   const { banner } = useShellServices();
-  const content = useMemo(() => banner(activity), [banner, activity]);
+  const content = useMemo(() => (activity.bannerKinds.includes(AD_KIND_BANNER) ? banner(activity) : null), [banner, activity]);
   if (content === null || content === undefined || content === false) {
     return <div data-banner-slot="empty" style={{ width: 0, height: 0, flex: 'none' }} />;
   }

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ABOUT_ROUTE,
   AudioPlayerOnlineActivity,
@@ -124,6 +124,21 @@ describe('banner slot', () => {
     expect(framed).toHaveAttribute('data-banner-slot', 'filled');
     expect(framed).toHaveStyle({ paddingTop: '16px' });
     expect(within(app.topPage()).getByText('Banner for Alpha Band')).toBeVisible();
+  });
+
+  it('stays empty on a screen whose banner kinds lack "adMobBanner", even when a banner is on offer', async () => {
+    const fx = buildFixture();
+    const noKinds = new AudioPlayerOnlineActivity({ ...fx.playerA, bannerKinds: ['someOtherBanner'] });
+    const config = new AppConfig({
+      ...fx.config,
+      activities: fx.config.activities.map((e) => (e.activity === fx.playerA ? new AudioPlayerOnlineEntry(noKinds, e.items) : e)),
+    });
+    const banner = vi.fn(() => <div>Banner</div>);
+    const app = renderApp(config, { banner });
+    await app.user.click(screen.getByRole('button', { name: 'Performer' }));
+    await app.user.click(screen.getByRole('button', { name: 'Alpha Band' }));
+    expect(app.topPage().querySelector('[data-banner-slot]')).toHaveAttribute('data-banner-slot', 'empty');
+    expect(banner).not.toHaveBeenCalled();
   });
 });
 
