@@ -150,3 +150,15 @@ test('a player route opens its scaffold with bar, title, back and About, and an 
   await imagesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/player-frame.png` });
 });
+
+test('a double click on the bar back button pops one page, not the one below too', async ({ page }) => {
+  await openDashboard2(page);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', '/about');
+  await topPage(page).getByRole('button', { name: 'Back' }).dblclick();
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+  // Give a second step back the time it would take to arrive.
+  await page.waitForTimeout(300);
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+});

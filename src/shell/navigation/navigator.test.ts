@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from './history';
-import { Navigator, type NavigatorObserver, type PageRoute } from './navigator';
+import { Navigator, type HistoryPort, type NavigatorObserver, type PageRoute } from './navigator';
 import { RouteObserver } from './routeObserver';
 
 const ROUTES = new Set(['/home', '/about', '/player']);
@@ -106,6 +106,40 @@ describe('Navigator', () => {
     expect(handler).toHaveBeenCalledTimes(2);
     remove();
     expect(nav.back()).toBe('popped');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('pops once for two pops of the same page before the browser reports the first', () => {
+    // As in a browser: history.back() reports its traversal later, in a task of its own.
+    const history = memoryHistory();
+    const pending: Array<() => void> = [];
+    const port: HistoryPort = {
+      get state() {
+        return history.state;
+      },
+      pushState: (state, url) => history.pushState(state, url),
+      replaceState: (state, url) => history.replaceState(state, url),
+      back: () => void pending.push(() => history.back()),
+      onPopState: (listener) => history.onPopState(listener),
+    };
+    const flush = () => pending.splice(0).forEach((traverse) => traverse());
+    const nav = new Navigator({ initialRoute: '/home', history: port, hasRoute: (n) => ROUTES.has(n) });
+    nav.push('/about');
+    nav.pop();
+    nav.pop();
+    flush();
+    expect(names(nav)).toEqual(['/home']);
+    expect(history.leftApp).toBe(0);
+
+    nav.push('/about');
+    nav.push('/player');
+    nav.pop();
+    expect(nav.back()).toBe('popped');
+    flush();
+    expect(names(nav)).toEqual(['/home', '/about']);
+    // Once the step was reported, the next pop goes ahead.
+    nav.pop();
+    flush();
     expect(names(nav)).toEqual(['/home']);
   });
 

@@ -71,6 +71,8 @@ export class Navigator {
   private readonly history: HistoryPort;
   private readonly hasRoute: (name: string) => boolean;
   private readonly unlisten: () => void;
+  /** The page a step back was asked for, until the browser reports the traversal. */
+  private popping: PageRoute | undefined;
 
   constructor(options: NavigatorOptions) {
     this.history = options.history;
@@ -112,6 +114,7 @@ export class Navigator {
     if (!this.hasRoute(name)) throw new Error(`No screen is configured for the route '${name}'`);
     const page: PageRoute = { key: `p${this.nextKey++}`, name };
     const previous = this.top;
+    this.popping = undefined;
     this.stack = [...this.stack, page];
     this.history.pushState(this.stateOf(this.stack), urlOf(this.stack));
     this.tell((o) => o.didPush(page, previous));
@@ -119,8 +122,15 @@ export class Navigator {
     return page;
   }
 
-  /** Steps back in history; the stack follows when the browser reports it. On the first page this leaves the app. */
+  /**
+   * Steps back in history; the stack follows when the browser reports it. On the
+   * first page this leaves the app. A second pop of the same page before the
+   * browser has reported the first (a double tap on back) does nothing, so that
+   * it cannot take the page below along, or leave the app.
+   */
   pop(): void {
+    if (this.popping === this.top) return;
+    this.popping = this.top;
     this.history.back();
   }
 
@@ -156,6 +166,7 @@ export class Navigator {
   }
 
   private onPopState(state: unknown): void {
+    this.popping = undefined;
     if (!this.isOwnState(state)) {
       // An entry the app did not make (the hash edited by hand, or a route this build lacks):
       // mark it with the current stack.
