@@ -11,7 +11,7 @@ const asset = (name: string, title = name) => new QueueItem({ id: `asset:///audi
 const network = (name: string) => new QueueItem({ id: `https://h/${name}.mp3`, album: '', title: name });
 const PICTURES: Record<string, Uint8Array | undefined> = { 'audio/a.mp3': new Uint8Array([1, 2]), 'audio/b.mp3': new Uint8Array([3]), 'audio/same.mp3': new Uint8Array([1, 2]) };
 
-function setup(first: QueueItem | undefined) {
+function setup(first: QueueItem | undefined, fileFaults: Partial<FilesPort> = {}) {
   const statuses = new BehaviorSubject<PlaybackStatus>(DEFAULT_PLAYBACK_STATUS);
   const actions: [string, unknown][] = [];
   const reads: string[] = [];
@@ -33,6 +33,7 @@ function setup(first: QueueItem | undefined) {
     writeFile: async (path, bytes) => void written.set(path, bytes),
     readFile: async (path) => written.get(path)!,
     displayUrl: async (path) => path,
+    ...fileFaults,
   };
   const extract = async (bytes: Uint8Array) => PICTURES[new TextDecoder().decode(bytes)];
   const tracker = new ArtworkTracker(client, new ArtworkLoader({ client, assets, files, extract }));
@@ -108,6 +109,21 @@ describe('ArtworkTracker', () => {
     expect(tracker.state).toEqual({ kind: 'ArtworkLoading', itemId: 'https://h/n.mp3' });
     await ready(asset('b'));
     expect(kinds(seen).at(-1)).toBe('ArtworkLoaded');
+    resetDebugPrinter();
+  });
+
+  it.each([
+    ['the write fails', { writeFile: () => Promise.reject(new Error('disk full')) }],
+    ['the temporary directory cannot be found', { temporaryDirectory: () => Promise.reject(new Error('no cache directory')) }],
+  ] as const)('when %s the picture still shows and nothing goes to the task', async (_name, faults) => {
+    const lines: string[] = [];
+    setDebugPrinter((line) => lines.push(line));
+    const { tracker, seen, actions, ready } = setup(asset('a'), faults);
+    tracker.add('ArtworkStartRequested');
+    await ready();
+    expect(kinds(seen)).toEqual(['Loading a.mp3', 'ArtworkLoaded']);
+    expect(actions).toEqual([]);
+    expect(lines.join('\n')).toMatch(/disk full|no cache directory/);
     resetDebugPrinter();
   });
 

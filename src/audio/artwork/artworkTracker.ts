@@ -127,7 +127,12 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
     this.publish({ kind: 'ArtworkLoading', itemId: item.id });
     // An asset that cannot be read ends here: the state stays loading until the next track change.
     const picture = await this.loader.loadCurrentPicture();
-    if (picture) await this.loader.savePicture(picture, item.title);
+    if (picture) {
+      // Without a file the notification has no picture, but the screen still shows it.
+      await this.loader.savePicture(picture, item.title).catch((error: unknown) => {
+        debugPrint(`Artwork not saved: ${String(error)}`);
+      });
+    }
     this.publish(picture ? { kind: 'ArtworkLoaded', itemId: item.id, picture } : ARTWORK_ABSENT);
   }
 }
