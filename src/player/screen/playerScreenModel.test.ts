@@ -95,6 +95,23 @@ describe('PlayerScreenModel', () => {
     expect(client.requests).toEqual(['stop', 'start', 'stop', 'start']);
   });
 
+  it('covered again while the stop on return is under way, it stays covered and starts nothing', async () => {
+    const { client, model, startPlayback } = setup();
+    await settle();
+    model.covered();
+    client.hold('stop');
+    const back = model.uncovered();
+    model.covered();
+    client.release('stop');
+    await back;
+    await settle();
+    expect(model.isTop).toBe(false);
+    expect(model.loader.state.kind).toBe('PlaylistReady');
+    expect(startPlayback).toHaveBeenCalledTimes(1);
+    model.startIfShown();
+    expect(startPlayback).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed stop on return still reloads', async () => {
     const { client, model } = setup();
     await settle();

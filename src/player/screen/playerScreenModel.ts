@@ -27,6 +27,8 @@ export class PlayerScreenModel {
   private errorWatcher: PlaybackErrorWatcher | undefined;
   private artworkTracker: ArtworkTrackerLike | undefined;
   private top = true;
+  /** Counts the times another page covered the screen. */
+  private coverings = 0;
   private disposed = false;
   /** The loaded playlist whose task did not start; rebuilds do not try it again. */
   private failedFor: PlaylistState | undefined;
@@ -71,14 +73,17 @@ export class PlayerScreenModel {
 
   covered(): void {
     if (this.disposed) return;
+    this.coverings++;
     this.top = false;
     this.changed();
   }
 
+  /** Shown again: stop, then reload, unless another page covered it again while the stop was under way. */
   async uncovered(): Promise<void> {
     if (this.disposed) return;
+    const covering = this.coverings;
     await this.deps.client.requestStop().catch((error: unknown) => debugPrint(`Stopping the audio task failed: ${String(error)}`));
-    if (this.disposed) return;
+    if (this.disposed || covering !== this.coverings) return;
     void this.loader.load();
     this.top = true;
     this.changed();
