@@ -27,7 +27,8 @@ export function ControlsRow() {
 
   const known = queue.has && current.has && playing.has;
   const skip = skipEnabled(known ? queue.value : undefined, known ? current.value : undefined);
-  const isPlaying = known && playing.value;
+  // The last playing flag alone decides, whether or not the queue and item are known yet.
+  const isPlaying = playing.has && playing.value;
 
   const toggleRepeat = () => {
     const next: ServiceRepeatMode = repeat === 'none' ? 'one' : 'none';

@@ -141,6 +141,19 @@ describe('transport controls', () => {
     expect(await screen.findByText('An error has occurred while loading audio')).toBeInTheDocument();
   });
 
+  it('the button pauses on the playing flag alone, before the queue and current item are known', async () => {
+    const env = renderPlayer();
+    await settle();
+    await act(async () => {
+      env.client.setRunning(true);
+      env.client.publishStatus({ processingState: 'ready', playing: true });
+    });
+    env.client.requests.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(env.client.requests).toEqual(['pause']);
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  });
+
   it('Space toggles play and pause, but not while typing in a control', async () => {
     const env = renderPlayer();
     await settle();
