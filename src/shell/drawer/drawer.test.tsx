@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE } from '../../app/model';
 import { NavigationService } from '../navigation/navigationService';
@@ -81,6 +81,18 @@ describe('navigation drawer', () => {
     await app.user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'About' }));
     expect(app.asked).toEqual([]);
     expect(app.pageNames().at(-1)).toBe(ABOUT_ROUTE);
+  });
+
+  it('closes on back and keeps the page', async () => {
+    const app = await openDrawerPlayer();
+    await app.user.click(within(app.topPage()).getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    act(() => app.history.back());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
+    expect(app.pageNames().at(-1)).toBe(ROUTES.playerA);
+    // With the drawer closed, back pops the page as usual.
+    act(() => app.history.back());
+    expect(app.pageNames().at(-1)).toBe(ROUTES.dashboard2);
   });
 
   it('is absent on screens of other navigation types', async () => {
