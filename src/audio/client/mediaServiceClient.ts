@@ -85,8 +85,14 @@ export class MediaServiceClient {
   async startService(factory: TaskFactory, parameters: StartParameters, settings: NotificationSettings): Promise<boolean> {
     if (this.runningValue === true) return false;
     this.setRunning(true);
-    const factoryHandle = this.connection.entryPoints.handleOf(factory);
-    return Boolean(await this.call((id) => ({ kind: 'start', id, factory: factoryHandle, parameters, settings })));
+    try {
+      const factoryHandle = this.connection.entryPoints.handleOf(factory);
+      return Boolean(await this.call((id) => ({ kind: 'start', id, factory: factoryHandle, parameters, settings })));
+    } catch (error) {
+      // The service refused before starting anything, so it never says it stopped.
+      this.setRunning(false);
+      throw error;
+    }
   }
 
   async connect(): Promise<void> {

@@ -88,6 +88,18 @@ describe('starting the service', () => {
     expect(tasks[0]?.requests.map((r) => r.type)).toEqual(['start', 'stop']);
   });
 
+  it('a start the service refuses fails with its message and leaves the client free to start again', async () => {
+    const { host, factory, tasks, client } = setup();
+    const c = new MediaServiceClient({ port: host.connect().port, entryPoints: { handleOf: () => 99 } });
+    clients.push(c);
+    await until(() => c.running === false);
+    await expect(startPlayback(c, factory, [item('a')])).rejects.toThrow('No task entry point 99');
+    expect(c.running).toBe(false);
+    const d = client();
+    await expect(startPlayback(d, factory, [item('b')])).resolves.toBe(true);
+    expect(tasks).toHaveLength(1);
+  });
+
   it('after a stop a new start builds a fresh task with the new parameters', async () => {
     const { factory, tasks, client } = setup();
     const c = client();
