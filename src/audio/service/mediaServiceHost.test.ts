@@ -88,6 +88,17 @@ describe('starting the service', () => {
     expect(tasks[0]?.requests.map((r) => r.type)).toEqual(['start', 'stop']);
   });
 
+  it('the running state goes from false to true once while a start is under way', async () => {
+    const { factory, client } = setup();
+    const c = client();
+    await until(() => c.running === false);
+    const seen: boolean[] = [];
+    c.runningStateStream.subscribe((r) => seen.push(r));
+    await expect(startPlayback(c, factory, [item('a')])).resolves.toBe(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toEqual([false, true]);
+  });
+
   it('a start the service refuses fails with its message and leaves the client free to start again', async () => {
     const { host, factory, tasks, client } = setup();
     const c = new MediaServiceClient({ port: host.connect().port, entryPoints: { handleOf: () => 99 } });

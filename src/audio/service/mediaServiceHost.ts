@@ -90,7 +90,8 @@ export class MediaServiceHost implements TaskEntryPoints {
     switch (message.kind) {
       case 'connect':
         link.connected = true;
-        this.post(link, { kind: 'running', running: this.running });
+        // No running state here: every client already has it, and a stale one would undo the optimistic
+        // true of a start this client sends right after connecting.
         if (this.lastStatus) this.post(link, { kind: 'status', status: this.lastStatus });
         if (this.lastQueue) this.post(link, { kind: 'queue', queue: this.lastQueue.map(queueItemToMap) });
         if (this.lastItem) this.post(link, { kind: 'item', item: queueItemToMap(this.lastItem) });
