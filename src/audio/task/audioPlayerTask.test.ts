@@ -94,6 +94,15 @@ describe('skipping', () => {
     expect(task.pendingSkipState).toBeUndefined();
   });
 
+  it('a skip that lands on the current track (the same track twice in a row) does not leave the skip state behind', async () => {
+    const { player, task, service } = await started({ queue: items('a', 'a', 'b') });
+    await task.handleRequest({ type: 'skipToNext' });
+    await flush();
+    expect(player.calls).toEqual(['seek 0 @0']);
+    expect(task.pendingSkipState).toBeUndefined();
+    expect(service.lastStatus?.processingState).toBe('ready');
+  });
+
   it('skip to a queue item seeks to its position; an unknown id does nothing', async () => {
     const { player, task, queue } = await started();
     await task.handleRequest({ type: 'skipToQueueItem', id: queue[2]!.id });

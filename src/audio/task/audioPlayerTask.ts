@@ -222,8 +222,18 @@ export class AudioPlayerTask implements BackgroundTask {
     const target = this.queue.findIndex((item) => item.id === id);
     if (target < 0) return;
     const current = this.player.currentIndex;
-    this.pendingSkipState = current !== undefined && current < target ? 'skippingToNext' : 'skippingToPrevious';
-    this.player.seek(0, target).catch((e: unknown) => debugPrint(`Skipping to track ${target} failed: ${String(e)}`));
+    const pending = current !== undefined && current < target ? 'skippingToNext' : 'skippingToPrevious';
+    this.pendingSkipState = pending;
+    this.player.seek(0, target).then(
+      () => {
+        // A seek within the current source may never leave ready, so no ready state would end the skip.
+        if (this.pendingSkipState === pending && this.player.processingState === 'ready') {
+          this.pendingSkipState = undefined;
+          void this.broadcastState();
+        }
+      },
+      (e: unknown) => debugPrint(`Skipping to track ${target} failed: ${String(e)}`),
+    );
   }
 
   async seekRelative(offset: number): Promise<void> {

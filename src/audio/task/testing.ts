@@ -69,7 +69,12 @@ export class FakePlayer implements PlayerEngine {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
     if (this.seekFailure) throw this.seekFailure;
     this.position = position ?? 0;
-    if (index !== undefined) this.setIndex(index);
+    if (index !== undefined && index !== this.currentIndex) {
+      // Another source is prepared: loading until the test makes it ready.
+      this.setIndex(index);
+      this.setState('loading');
+      return;
+    }
     this.emit();
   }
   async setSpeed(speed: number) {
