@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useMemo, useState } from 'react';
 import { AnimationController } from '../anim/animationController';
 import { useAnimationValue } from '../anim/useAnimation';
+import { usePlayerLook } from '../icons';
 import { field, useLatest } from '../streams';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { playPausePaths } from './playPauseShape';
@@ -15,6 +16,8 @@ const RING_THICKNESS = (2 * 44) / RING_SIZE;
 /** The play/pause button: the icon morphs over 200 ms with the playing flag; a ring shows while connecting. */
 export function PlayPauseButton(props: { readonly playing: boolean; readonly onPlay: () => void; readonly onPause: () => void }) {
   const { client } = usePlayerScreen();
+  const look = usePlayerLook();
+  const ring = { color: look.css(look.scheme.primary) };
   const [icon] = useState(() => new AnimationController(200));
   useEffect(() => () => icon.dispose(), [icon]);
   const playingFlags = useMemo(() => field(client.playbackStateStream, (s) => s.playing), [client]);
@@ -32,9 +35,9 @@ export function PlayPauseButton(props: { readonly playing: boolean; readonly onP
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ position: 'absolute', width: RING_SIZE, height: RING_SIZE }} aria-hidden="true">
         {waiting ? (
-          <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} data-ring="spinning" />
+          <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} sx={ring} data-ring="spinning" />
         ) : (
-          <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} variant="determinate" value={100} data-ring="still" />
+          <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} sx={ring} variant="determinate" value={100} data-ring="still" />
         )}
       </div>
       <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={playing ? onPause : onPlay} sx={{ p: '8px', color: 'inherit' }}>

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../app/model';
-import { toMuiTheme } from '../../app/theme';
+import { argbToCss, toMuiTheme } from '../../app/theme';
 import { useHolderState } from '../../lib/useHolder';
 import { MessageBarHost, useMessageBars } from '../messages/MessageBarHost';
 import { usePlayerServices } from '../services';
@@ -84,10 +84,11 @@ function PlayerScreen({ activity, timers }: AudioPlayerScreenProps) {
 }
 
 function Progress() {
-  // A 4 px stroke in MUI's 44-unit box at 36 px.
+  const theme = useTheme();
+  // A 4 px stroke in MUI's 44-unit box at 36 px, in the scheme's primary colour.
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading" />
+      <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading" sx={{ color: argbToCss(theme.app.config.colorScheme.primary) }} />
     </div>
   );
 }

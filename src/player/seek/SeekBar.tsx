@@ -37,7 +37,17 @@ export function SeekBar() {
         onChangeCommitted={(_, v) => {
           client.requestSeek(drag.changeEnd(v as number)).catch(() => {});
         }}
-        sx={{ position: 'absolute', top: 0, left: 24, right: 24, width: 'auto', py: '11px' }}
+        // The scheme's primary colour, the rail at 24% of it, as sliders are drawn by default.
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 24,
+          right: 24,
+          width: 'auto',
+          py: '11px',
+          color: look.css(look.scheme.primary),
+          '& .MuiSlider-rail': { opacity: 0.24 },
+        }}
       />
       <span data-label="elapsed" style={{ ...label, left: 16 }}>
         {face.elapsed}
