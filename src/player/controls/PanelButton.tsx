@@ -17,11 +17,14 @@ export function PanelButton({ panel, enabled }: { readonly panel: AnimationContr
         onClick={() => (panel.status === 'completed' ? panel.reverse() : panel.forward())}
         sx={{ p: '8px', color: 'inherit' }}
       >
-        <span
-          data-tinted={tinted || undefined}
-          style={{ display: 'flex', padding: 3, borderRadius: 3, backgroundColor: tinted ? look.highlight : 'transparent' }}
-        >
+        {/* The highlight square lies over the 22 px icon, the size of the icon itself. */}
+        <span style={{ position: 'relative', display: 'flex', width: 22, height: 22 }}>
           <Icon codePoint={ICON.panel} size={22} mirror />
+          <span
+            aria-hidden="true"
+            data-tinted={tinted || undefined}
+            style={{ position: 'absolute', inset: 0, borderRadius: 3, backgroundColor: tinted ? look.highlight : 'transparent' }}
+          />
         </span>
       </IconButton>
     </div>
