@@ -25,9 +25,10 @@ export function SpeedMenu() {
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ p: '8px', minWidth: 0, color: 'inherit', textTransform: 'none' }}
+          // A menu button with a face of its own: the face's 8 around the text is all the spacing there is.
+          sx={{ p: 0, minWidth: 0, color: 'inherit', textTransform: 'none' }}
         >
-          <span data-face style={{ ...look.text.button, color: 'inherit', margin: 8 }}>
+          <span data-face style={{ ...look.text.body2, color: 'inherit', margin: 8 }}>
             {speedFace(speed.has ? speed.value : undefined)}
           </span>
         </Button>
