@@ -157,6 +157,33 @@ describe('AudioElementEngine', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('a seek made while a stream library is still loading is where the source starts', async () => {
+    const audio = new FakeAudio();
+    let libraryLoaded: () => void = () => {};
+    const library = new Promise<void>((resolve) => (libraryLoaded = resolve));
+    const engine = new AudioElementEngine({
+      audio: audio as unknown as HTMLAudioElement,
+      urlOf: (s) => s.uri.href,
+      attachFor: async () => {
+        await library;
+        return async (element, url) => {
+          element.src = url;
+          return { detach() {} };
+        };
+      },
+    });
+    const loading = engine.load(new SourceList([new UrlSource(new URL('http://h/live/index.m3u8'))]));
+    await tick();
+    await engine.seek(42_000);
+    libraryLoaded();
+    await tick();
+    expect(audio.src).toBe('http://h/live/index.m3u8');
+    expect(audio.currentTime).toBe(42);
+    audio.loads();
+    await loading;
+    expect(engine.position).toBe(42_000);
+  });
+
   it('a newer load interrupts one still under way', async () => {
     const { audio, engine } = setup();
     const first = engine.load(list('a'));

@@ -212,6 +212,7 @@ export class AudioElementEngine implements PlayerEngine {
     }
     if (this.state === 'completed') this.setState(this.audio.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
     const seeked = this.audio.readyState === 0 ? Promise.resolve() : this.nextSeeked();
+    this.detachedPosition = target;
     this.audio.currentTime = target / 1000;
     this.emitEvent();
     await seeked;
@@ -264,7 +265,9 @@ export class AudioElementEngine implements PlayerEngine {
         attached.attachment.detach();
         return done;
       }
-      if (position > 0) this.audio.currentTime = position / 1000;
+      // A seek made while the source was being attached moved the start position.
+      const start = this.detachedPosition;
+      if (start > 0) this.audio.currentTime = start / 1000;
       if (this.playingIntent) void this.startElement();
     } catch (error) {
       if (generation === this.generation) this.failSource(error instanceof PlatformPlayerError ? error : new PlatformPlayerError(0, String(error)));
