@@ -232,7 +232,7 @@ describe('set as', () => {
     await settle();
     await playing(env, [item(1)]);
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1]), { status: 200, headers: { 'content-type': 'audio/mpeg' } }));
-    await userEvent.click(screen.getByRole('button', { name: 'Set as' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
     expect(env.channel.calls).toEqual([{ method: 'setRingtone', args: { path: '/cache/1.mp3', mimeType: 'audio/mpeg' } }]);

@@ -121,7 +121,7 @@ export function renderSetAs(
   if (kinds.length === 1) {
     if (face === 'inline') {
       return (
-        <IconButton aria-label="Set as" onClick={() => setAs('ringtone')} sx={{ p: '8px', color: 'inherit' }}>
+        <IconButton aria-label={kinds[0]!.menuLabel} onClick={() => setAs('ringtone')} sx={{ p: '8px', color: 'inherit' }}>
           <Icon codePoint={kinds[0]!.icon} size={24} />
         </IconButton>
       );
