@@ -162,3 +162,31 @@ test('a double click on the bar back button pops one page, not the one below too
   await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
   await expect(page.locator('[data-page]')).toHaveCount(2);
 });
+
+test('scrolling dashboard 2 shrinks its header to the toolbar, which keeps the About action at the top, then scrolls it away', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 600 });
+  await openDashboard2(page);
+  const shown = topPage(page);
+  const header = shown.getByRole('banner');
+  const about = shown.getByRole('button', { name: 'About' });
+  const scroller = shown.locator('[data-scroll-key="dashboard"]');
+  const image = shown.locator('[data-header-image]');
+  const aboutTop = (await about.boundingBox())!.y;
+
+  await scroller.evaluate((el) => el.scrollTo(0, 200));
+  await expect.poll(async () => (await header.boundingBox())!.height).toBe(150);
+  expect((await header.boundingBox())!.y).toBe(0);
+  expect((await about.boundingBox())!.y).toBe(aboutTop);
+  await expect(about).toBeInViewport({ ratio: 1 });
+  // The image stays where it was and is cut off at the bottom.
+  expect((await image.boundingBox())!.y).toBe(0);
+  await imagesLoaded(page);
+  await page.screenshot({ path: test.info().outputPath('dashboard-2-scrolled.png') });
+
+  // Past 350 - 56 the toolbar goes with the rest.
+  await scroller.evaluate((el) => el.scrollTo(0, 330));
+  await expect.poll(async () => (await header.boundingBox())!.y).toBe(350 - 330 - 56);
+  expect((await header.boundingBox())!.height).toBe(56);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(async () => (await header.boundingBox())!.height).toBe(350);
+});

@@ -76,6 +76,12 @@ interface HeaderedProps {
   onQuery: (text: string) => void;
 }
 
+/** The header's expanded height; a registered length (see AppRoot), so that it animates. */
+export const HEADER_HEIGHT_VAR = '--shell-header-height';
+/** How far the dashboard is scrolled, written by its scroll listener. */
+const SHRINK_VAR = '--shell-header-shrink';
+const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
+
 function HeaderedDashboard({ dashboard, items, results, holder, inputRef, onQuery }: HeaderedProps) {
   const look = barLook(useTheme());
   const state = useHolderState(results);
@@ -87,40 +93,61 @@ function HeaderedDashboard({ dashboard, items, results, holder, inputRef, onQuer
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => setScrolled(el.scrollTop > 0);
+    const onScroll = () => {
+      // Written straight to the style: the header follows every scroll step without a render.
+      el.style.setProperty(SHRINK_VAR, `${Math.max(0, el.scrollTop)}px`);
+      setScrolled(el.scrollTop > 0);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, []);
 
+  const expanded = `calc(var(${HEADER_HEIGHT_VAR}) + ${STATUS_BAR})`;
   return (
     <div ref={scroller} data-scroll-key="dashboard" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <AppBar
-        component="header"
-        position="relative"
-        elevation={scrolled ? look.elevation : 0}
-        data-header-height={height}
-        sx={{
+      {/* The header's place in the scroll view. Scrolling shrinks the header down to the toolbar, which stays at the top, then scrolls it away. */}
+      <div
+        style={{
           flex: 'none',
-          height: `calc(${height}px + env(safe-area-inset-top, 0px))`,
-          transition: `height ${HEADER_ANIMATION_MS}ms linear`,
-          backgroundColor: look.background,
-          backgroundImage: 'none',
-          color: look.iconColor,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          overflow: 'hidden',
+          position: 'relative',
+          zIndex: 1,
+          [HEADER_HEIGHT_VAR as string]: `${height}px`,
+          height: expanded,
+          transition: `${HEADER_HEIGHT_VAR} ${HEADER_ANIMATION_MS}ms linear`,
         }}
       >
-        {dashboard.barImage && (
-          <div data-header-image aria-hidden="true" style={{ position: 'absolute', inset: 0, ...imageFillCss(dashboard.barImage) }} />
-        )}
-        <BarToolbar
-          actions={dashboard.actions}
-          showLeadingButton={dashboard.navigationType !== 'none'}
-          title={dashboard.showTitle ? dashboard.title : undefined}
-          holder={holder}
-        />
-        <SearchBar holder={holder} inputRef={inputRef} onQuery={onQuery} />
-      </AppBar>
+        <AppBar
+          component="header"
+          position="sticky"
+          elevation={scrolled ? look.elevation : 0}
+          data-header-height={height}
+          sx={{
+            top: 0,
+            height: `max(calc(${BAR_HEIGHT}px + ${STATUS_BAR}), calc(${expanded} - var(${SHRINK_VAR}, 0px)))`,
+            backgroundColor: look.background,
+            backgroundImage: 'none',
+            color: look.iconColor,
+            paddingTop: STATUS_BAR,
+            overflow: 'hidden',
+          }}
+        >
+          {dashboard.barImage && (
+            // Painted at the full expanded height and cut off at the bottom as the header shrinks; it does not move.
+            <div
+              data-header-image
+              aria-hidden="true"
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: expanded, ...imageFillCss(dashboard.barImage) }}
+            />
+          )}
+          <BarToolbar
+            actions={dashboard.actions}
+            showLeadingButton={dashboard.navigationType !== 'none'}
+            title={dashboard.showTitle ? dashboard.title : undefined}
+            holder={holder}
+          />
+          <SearchBar holder={holder} inputRef={inputRef} onQuery={onQuery} />
+        </AppBar>
+      </div>
       <CrossFade
         fill={false}
         showSecond={state.kind === 'results'}

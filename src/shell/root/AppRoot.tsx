@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../../app/model';
 import { toMuiTheme } from '../../app/theme';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { HEADER_HEIGHT_VAR } from '../dashboard/DashboardScreen';
 import { browserHistory } from '../navigation/history';
 import { navigationService, type NavigationService } from '../navigation/navigationService';
 import { Navigator, type HistoryPort, type NavigatorObserver } from '../navigation/navigator';
@@ -60,6 +61,8 @@ const globalStyles = (
   <GlobalStyles
     styles={{
       'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden', overscrollBehavior: 'none' },
+      // A registered length animates, so a dashboard header can grow and shrink by transition.
+      [`@property ${HEADER_HEIGHT_VAR}`]: { syntax: "'<length>'", inherits: 'true', initialValue: '0px' },
       '.shell-always-scrollbar::-webkit-scrollbar': { width: 6 },
       '.shell-always-scrollbar::-webkit-scrollbar-thumb': { background: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
     }}
