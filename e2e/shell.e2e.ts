@@ -190,3 +190,14 @@ test('scrolling dashboard 2 shrinks its header to the toolbar, which keeps the A
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect.poll(async () => (await header.boundingBox())!.height).toBe(350);
 });
+
+test('pinch-zoom leaves the app at its full height', async ({ page }) => {
+  await openApp(page);
+  const frame = page.locator('[data-page]').first().locator('..');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+  await expect.poll(() => page.evaluate(() => window.visualViewport!.scale)).toBe(2);
+  // Let the viewport's resize event arrive.
+  await page.waitForTimeout(200);
+  expect(await frame.evaluate((el) => el.getBoundingClientRect().height)).toBe(page.viewportSize()!.height);
+});

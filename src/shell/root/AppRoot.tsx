@@ -44,13 +44,21 @@ const rethrowLater = (error: unknown): void => {
   });
 };
 
+/**
+ * The visible height at the page's own scale: less than the window while an
+ * on-screen keyboard is open, unchanged by pinch-zoom.
+ */
+function unzoomedHeight(vv: Pick<VisualViewport, 'height' | 'scale'>): number {
+  return vv.height * vv.scale;
+}
+
 /** Follows the visual viewport, so the page shrinks above an on-screen keyboard. */
 function useViewportHeight(): string {
-  const [height, setHeight] = useState<number | undefined>(() => window.visualViewport?.height);
+  const [height, setHeight] = useState<number | undefined>(() => (window.visualViewport ? unzoomedHeight(window.visualViewport) : undefined));
   useEffect(() => {
     const vv = window.visualViewport;
     if (!vv) return;
-    const update = () => setHeight(vv.height);
+    const update = () => setHeight(unzoomedHeight(vv));
     vv.addEventListener('resize', update);
     return () => vv.removeEventListener('resize', update);
   }, []);
