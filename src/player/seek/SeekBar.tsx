@@ -44,7 +44,8 @@ export function SeekBar() {
           left: 24,
           right: 24,
           width: 'auto',
-          py: '11px',
+          // A 48 high slider with its track in the middle, as tall as the stack, the labels under its lower half.
+          py: '22px',
           color: look.css(look.scheme.primary),
           '& .MuiSlider-rail': { opacity: 0.24 },
         }}
