@@ -123,7 +123,7 @@ describe('dashboard with search header', () => {
     const rows = within(page.getByRole('list', { name: 'Search results' })).getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual(['Beta Choir', 'Alpha Band']);
 
-    await app.user.click(page.getByRole('button', { name: 'Clear' }));
+    await app.user.click(page.getByRole('button', { name: 'Close search' }));
     expect(header).toHaveAttribute('data-header-height', '350');
     expect(page.queryByRole('list', { name: 'Search results' })).toBeNull();
   });

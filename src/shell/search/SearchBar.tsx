@@ -96,7 +96,7 @@ export function SearchBar({ holder, inputRef, onQuery }: SearchBarProps) {
             startAdornment: (
               <InputAdornment position="start">
                 <IconButton
-                  aria-label="Clear"
+                  aria-label="Close search"
                   sx={{ p: '8px', color: iconColor }}
                   onClick={() => {
                     setText('');

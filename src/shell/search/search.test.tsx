@@ -105,7 +105,7 @@ describe('SearchBar', () => {
     holder.openSearch();
     await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'x');
     onQuery.mockClear();
-    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(onQuery.mock.calls.every((c) => c[0] === '')).toBe(true);
     expect(onQuery).toHaveBeenCalled();
     expect(holder.state.open).toBe(false);
