@@ -48,6 +48,8 @@ export interface PlayerShell {
   readonly Scaffold: ComponentType<PlayerScaffoldProps>;
   /** A hook: subscribes the calling screen to its own page. */
   readonly useRouteAware: (aware: PageAware) => void;
+  /** A hook: while `active`, system back calls `onBack` instead of leaving the page. */
+  readonly useBackHandler?: (active: boolean, onBack: () => void) => void;
 }
 
 export interface PlayerServices {
@@ -75,4 +77,12 @@ export function usePlayerServices(): PlayerServices {
   const services = useContext(PlayerServicesContext);
   if (!services) throw new Error('The player screen needs a PlayerServicesProvider above it.');
   return services;
+}
+
+const noBackHandler = (_active: boolean, _onBack: () => void): void => {};
+
+/** While `active`, system back closes what `onClose` closes (a sheet or a menu) and the page stays. */
+export function useBackCloses(active: boolean, onClose: () => void): void {
+  const hook = usePlayerServices().shell.useBackHandler ?? noBackHandler;
+  hook(active, onClose);
 }

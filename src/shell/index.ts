@@ -3,6 +3,7 @@ export { AppRoot, type AppRootProps } from './root/AppRoot';
 export { useAppConfig, useRouteObserver, useNavigator, useCurrentPage, useShellServices } from './root/contexts';
 export { useErrorBar, type ShowErrorBar } from './root/errorBar';
 export { useRouteAware } from './navigation/useRouteAware';
+export { useBackHandler } from './navigation/useBackHandler';
 export { extraSettingsHolder } from './root/extraSettings';
 export { NavigationService, navigationService, type NavigationInterceptor, type PermissionCheck } from './navigation/navigationService';
 export { RouteObserver, type RouteAware } from './navigation/routeObserver';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AudioSystem } from '../../audio/system';
 import { AudioPlayerScreen, createPlayerServices, PlayerServicesProvider, type PlayerServices } from '../../player';
-import { ActivityScaffold, AppRoot, useRouteAware, type PlayerScreenBuilder } from '../../shell';
+import { ActivityScaffold, AppRoot, useBackHandler, useRouteAware, type PlayerScreenBuilder } from '../../shell';
 import type { AppConfig } from '../model';
 
 /** The services the player screens are built with: the audio system's client and the shell's scaffold. */
@@ -11,7 +11,7 @@ export function playerServicesFor(audio: AudioSystem): PlayerServices {
     taskFactory: audio.taskFactory,
     files: audio.files,
     assets: audio.assets,
-    shell: { Scaffold: ActivityScaffold, useRouteAware },
+    shell: { Scaffold: ActivityScaffold, useRouteAware, useBackHandler },
   });
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArtworkState } from '../../audio/artwork';
@@ -105,6 +105,26 @@ describe('sleep timer in the screen', () => {
     timers.advance(2000);
     expect(label()).toBe('Sleep timer');
     expect(env.client.requests).toContain('pause');
+  });
+
+  it('system back closes the open sheet and then the speed menu, not the page', async () => {
+    const env = renderPlayer();
+    await settle();
+    await act(async () => {
+      env.client.setRunning(true);
+      env.client.publishQueue([item(1)]);
+      env.client.publishItem(item(1));
+    });
+    expect(env.systemBack()).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await screen.findByRole('dialog', { name: 'Sleep timer' });
+    expect(env.systemBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sleep timer' })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    await screen.findByRole('menu');
+    expect(env.systemBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(env.systemBack()).toBe(false);
   });
 
   it('stops with the screen: nothing is paused and nothing drawn once it is gone', async () => {

@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useId, useState, type ReactNode } from 'react';
 import { CustomAction, MENU_ITEM_HEIGHT, type AudioPlayerOnlineActivity } from '../../app/model';
 import { ICON, Icon, materialIcon, usePlayerLook } from '../icons';
+import { useBackCloses } from '../services';
 import type { RingtoneKind, RingtoneKindInfo } from './kinds';
 import { offeredKinds } from './kinds';
 
@@ -32,6 +33,7 @@ function KindsMenu(props: {
   readonly onChoose: (kind: RingtoneKind) => void;
 }) {
   const look = usePlayerLook();
+  useBackCloses(props.anchor !== null, props.onClose);
   return (
     <Menu
       id={props.id}

@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import { useEffect, useReducer, useState } from 'react';
 import { ICON, Icon, usePlayerLook } from '../icons';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
+import { useBackCloses } from '../services';
 import { DurationWheel } from './DurationWheel';
 import { remainingText, SleepTimer, type TimerPorts } from './sleepTimer';
 import { useKeyboardInset } from './useKeyboardInset';
@@ -62,6 +63,7 @@ function SleepSheet(props: {
   const keyboard = useKeyboardInset();
   const look = usePlayerLook();
   const [picked, setPicked] = useState(0);
+  useBackCloses(props.open, props.onClose);
   return (
     <Drawer
       anchor="bottom"

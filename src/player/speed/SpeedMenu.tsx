@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useId, useMemo, useState } from 'react';
 import { usePlayerLook } from '../icons';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
+import { useBackCloses } from '../services';
 import { field, useLatest } from '../streams';
 import { SPEED_ENTRIES, speedFace } from './speedFace';
 
@@ -15,6 +16,7 @@ export function SpeedMenu() {
   const speeds = useMemo(() => field(client.playbackStateStream, (s) => s.speed), [client]);
   const speed = useLatest(speeds);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   const menuId = useId();
   return (
     <>

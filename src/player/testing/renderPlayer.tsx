@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { vi } from 'vitest';
 import type { AudioPlayerOnlineActivity } from '../../app/model';
 import { fixturePlayer } from '../../app/model/fixtures';
@@ -63,6 +64,13 @@ export function renderPlayer(
   const files = new MemoryFiles();
   const log = vi.fn<(line: string) => void>();
   const page: { aware?: PageAware } = {};
+  // System back as the shell gives it: the latest active handler takes it.
+  const backHandlers: Array<() => void> = [];
+  const systemBack = (): boolean => {
+    const handler = backHandlers.at(-1);
+    if (handler) act(() => handler());
+    return handler !== undefined;
+  };
   // Like the service: nothing starts while a task runs; a start that fails leaves none running.
   const startPlayback = vi.fn(async (_items: readonly QueueItem[]) => {
     client.requests.push('start');
@@ -80,6 +88,15 @@ export function renderPlayer(
       useRouteAware: (aware) => {
         page.aware = aware;
       },
+      useBackHandler: function useFakeBackHandler(active, onBack) {
+        useEffect(() => {
+          if (!active) return;
+          backHandlers.push(onBack);
+          return () => {
+            backHandlers.splice(backHandlers.indexOf(onBack), 1);
+          };
+        }, [active, onBack]);
+      },
     },
     setAs: { files, get: (url) => fetch(url), channel, log },
     createArtworkTracker: options.artwork ? () => options.artwork! : undefined,
@@ -91,5 +108,5 @@ export function renderPlayer(
       </PlayerServicesProvider>
     </ThemeProvider>,
   );
-  return { ...view, client, channel, files, log, page, startPlayback, activity };
+  return { ...view, client, channel, files, log, page, startPlayback, activity, systemBack };
 }

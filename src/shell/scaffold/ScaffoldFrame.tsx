@@ -1,11 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { themeOf, type ActivityConfig } from '../../app/model';
 import { argbToCss, toMuiTheme } from '../../app/theme';
 import { coverCss } from '../common/assets';
 import { DrawerControlContext, type DrawerControl } from '../drawer/drawerControl';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
-import { useAppConfig, useCurrentPage, useNavigator } from '../root/contexts';
+import { useAppConfig } from '../root/contexts';
+import { useBackHandler } from '../navigation/useBackHandler';
 import { BannerSlot } from './BannerSlot';
 
 /**
@@ -23,16 +24,8 @@ export function ScaffoldFrame({ activity, children }: { readonly activity: Activ
     () => ({ hasDrawer, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [hasDrawer],
   );
-  const navigator = useNavigator();
-  const page = useCurrentPage();
   // Back with the drawer open closes the drawer and leaves the page where it is.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    return navigator.addBackHandler(page, () => {
-      setDrawerOpen(false);
-      return true;
-    });
-  }, [drawerOpen, navigator, page]);
+  useBackHandler(drawerOpen, () => setDrawerOpen(false));
   return (
     <ThemeProvider theme={theme}>
       <DrawerControlContext.Provider value={drawer}>
