@@ -8,6 +8,7 @@ import { argbToCss } from '../../app/theme';
 import { IconGlyph, MaterialIcon } from '../common/icons';
 import { useNavigator } from '../root/contexts';
 import { isSearchAction, layoutActions } from './barActions';
+import { useBackHandler } from '../navigation/useBackHandler';
 
 /** How a screen draws its own custom actions; return undefined to get the plain face. */
 export type ActionRenderer = (action: CustomAction, face: 'inline' | 'menu', closeMenu: () => void) => ReactNode | undefined;
@@ -33,6 +34,8 @@ export function BarActions({ actions, iconColor, iconOpacity, onOpenSearch, rend
   const menuId = useId();
   const { inline, overflow } = layoutActions(actions);
   const closeMenu = () => setAnchor(null);
+  // Back with the overflow menu open closes the menu.
+  useBackHandler(anchor !== null, closeMenu);
 
   const run = (action: AppBarAction) => {
     if (action.kind === 'route') navigator.push(action.route);

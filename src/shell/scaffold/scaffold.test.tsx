@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   ABOUT_ROUTE,
@@ -78,6 +78,16 @@ describe('ScreenAppBar', () => {
     await user.click(items[1]!);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(pageNames().at(-1)).toBe(ROUTES.playerB);
+  });
+
+  it('closes the overflow menu on back and keeps the page', async () => {
+    const actions = [0, 1, 2, 3].map((i) => routeAction(`a${i}`, `Action ${i}`, ABOUT_ROUTE));
+    const { page, user, pageNames, history } = await openPlayer(actions);
+    await user.click(within(page.getByRole('banner')).getByRole('button', { name: 'More' }));
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(pageNames().at(-1)).toBe(ROUTES.playerA);
   });
 
   it('shows no leading button for navigation type "none", even on a page that can be popped', async () => {
