@@ -47,14 +47,18 @@ function setup(answer?: Answer) {
   const { caches, stored } = memoryCaches();
   const net = server(answer);
   const work: Promise<unknown>[] = [];
-  const cache = new AudioCache({ caches, fetch: net.fetchFn });
+  let cache = new AudioCache({ caches, fetch: net.fetchFn });
+  // The browser may stop an idle worker and start a new one, which knows only what Cache Storage holds.
+  const restartWorker = () => {
+    cache = new AudioCache({ caches, fetch: net.fetchFn });
+  };
   const get = async (range: string | null, client = 'c1') => {
     const request = new Request(markForCache(URI), { headers: range ? { Range: range } : {} });
     const response = await cache.respond(request, client, (w) => work.push(w))!;
     return { status: response.status, range: response.headers.get('Content-Range'), bytes: new Uint8Array(await response.arrayBuffer()) };
   };
   const downloads = () => Promise.all(work);
-  return { cache, get, downloads, stored, net };
+  return { cache: () => cache, get, downloads, stored, net, restartWorker };
 }
 
 describe('the cache marker', () => {
@@ -109,6 +113,22 @@ describe('AudioCache', () => {
     expect(net.requests.at(-1)).toEqual({ uri: URI, range: 'bytes=50-' });
   });
 
+  it('keeps a playback on its way when the worker is restarted in the middle of it', async () => {
+    const { get, downloads, net, restartWorker } = setup();
+    await get('bytes=0-');
+    await downloads();
+    restartWorker();
+    const rest = await get('bytes=50-');
+    expect(net.requests.at(-1)).toEqual({ uri: URI, range: 'bytes=50-' });
+    expect(rest.bytes[0]).toBe(50);
+    // A playback of the stored file stays on it too.
+    await get('bytes=0-', 'c2');
+    restartWorker();
+    const before = net.requests.length;
+    expect((await get('bytes=60-', 'c2')).range).toBe('bytes 60-99/100');
+    expect(net.requests.length).toBe(before);
+  });
+
   it.each([
     ['a server error', () => new Response('no', { status: 500 })],
     ['a partial answer', () => new Response(FILE.slice(0, 10), { status: 206 })],
@@ -128,7 +148,7 @@ describe('AudioCache', () => {
     ],
   ])('stores nothing after %s', async (_name, answer) => {
     const { cache, stored } = setup(answer);
-    await cache.download(URI);
+    await cache().download(URI);
     expect(stored().size).toBe(0);
   });
 
@@ -141,6 +161,6 @@ describe('AudioCache', () => {
 
   it('leaves requests without the marker alone', () => {
     const { cache } = setup();
-    expect(cache.respond(new Request(URI), 'c1')).toBeUndefined();
+    expect(cache().respond(new Request(URI), 'c1')).toBeUndefined();
   });
 });

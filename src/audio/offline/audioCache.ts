@@ -2,6 +2,10 @@ import { rangeResponse } from './ranges';
 import { unmarkedUri } from './cacheMarker';
 
 export const AUDIO_CACHE = 'audio-tracks-v1';
+/** Where each track's latest playback was decided: the worker may be restarted in the middle of one. */
+export const PLAYBACK_WAYS_CACHE = 'audio-playback-ways-v1';
+
+type Way = 'cache' | 'network';
 
 export interface AudioCacheDeps {
   readonly caches: CacheStorage;
@@ -24,7 +28,7 @@ export class IncompleteDownloadError extends Error {
  * downloaded whole beside the playback and stored only when complete. Stored files are keyed by their URI.
  */
 export class AudioCache {
-  private readonly ways = new Map<string, 'cache' | 'network'>();
+  private readonly ways = new Map<string, Way>();
   private readonly downloads = new Map<string, Promise<void>>();
 
   constructor(private readonly deps: AudioCacheDeps) {}
@@ -45,17 +49,39 @@ export class AudioCache {
     const cache = await this.deps.caches.open(AUDIO_CACHE);
     const key = `${clientId} ${uri}`;
     const fromStart = range === null || /^bytes=0-\s*$/.test(range);
-    let way = fromStart ? undefined : this.ways.get(key);
+    let way = fromStart ? undefined : (this.ways.get(key) ?? (await this.recalledWay(clientId, uri)));
     let stored: Response | undefined;
     if (way !== 'network') {
       stored = await cache.match(uri);
       way = stored ? 'cache' : 'network';
     }
-    this.ways.set(key, way);
+    if (this.ways.get(key) !== way) {
+      this.ways.set(key, way);
+      await this.rememberWay(clientId, uri, way);
+    }
     if (stored) return rangeResponse(stored, range);
     // Kept alive past the response, which may end before the download does.
     if (fromStart) keepAlive?.(this.download(uri));
     return this.fromNetwork(uri, range);
+  }
+
+  // One entry per track (the latest playback's page and way), so the store stays as small as the catalogue.
+  private async rememberWay(clientId: string, uri: string, way: Way): Promise<void> {
+    const ways = await this.deps.caches.open(PLAYBACK_WAYS_CACHE);
+    await ways.put(uri, new Response(JSON.stringify({ clientId, way })));
+  }
+
+  private async recalledWay(clientId: string, uri: string): Promise<Way | undefined> {
+    const ways = await this.deps.caches.open(PLAYBACK_WAYS_CACHE);
+    const entry = await ways.match(uri);
+    if (!entry) return undefined;
+    try {
+      const recalled = (await entry.json()) as { clientId?: unknown; way?: unknown };
+      if (recalled.clientId !== clientId) return undefined;
+      return recalled.way === 'cache' || recalled.way === 'network' ? recalled.way : undefined;
+    } catch {
+      return undefined; // an unreadable entry decides nothing
+    }
   }
 
   private async fromNetwork(uri: string, range: string | null): Promise<Response> {
