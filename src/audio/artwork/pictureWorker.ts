@@ -1,19 +1,38 @@
 import type { PictureReply, PictureRequest } from './extractPicture.worker';
 
-/** Runs `extractPicture` on a worker of its own; a worker that fails or cannot start yields no picture. */
-export function extractPictureInWorker(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+/** How long a picture may take before the track counts as having none. */
+export const PICTURE_TIMEOUT_MS = 15_000;
+
+type PictureWorker = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'>;
+
+export interface PictureWorkerOptions {
+  readonly timeoutMs?: number;
+  readonly createWorker?: () => PictureWorker;
+}
+
+const moduleWorker = (): PictureWorker =>
+  new Worker(new URL('./extractPicture.worker.ts', import.meta.url), { type: 'module', name: 'id3-picture' });
+
+/**
+ * Runs `extractPicture` on a worker of its own. A worker that fails, cannot start or does not answer in time
+ * yields no picture, so one bad file cannot hold up the artwork of the tracks after it.
+ */
+export function extractPictureInWorker(bytes: Uint8Array, options: PictureWorkerOptions = {}): Promise<Uint8Array | undefined> {
+  const { timeoutMs = PICTURE_TIMEOUT_MS, createWorker = moduleWorker } = options;
   return new Promise((resolve) => {
-    let worker: Worker;
+    let worker: PictureWorker;
     try {
-      worker = new Worker(new URL('./extractPicture.worker.ts', import.meta.url), { type: 'module', name: 'id3-picture' });
+      worker = createWorker();
     } catch {
       resolve(undefined);
       return;
     }
-    const finish = (picture: Uint8Array | undefined) => {
+    const timer = setTimeout(() => finish(undefined), timeoutMs);
+    function finish(picture: Uint8Array | undefined) {
+      clearTimeout(timer);
       worker.terminate();
       resolve(picture);
-    };
+    }
     worker.onmessage = (event: MessageEvent<PictureReply>) => finish(event.data.picture ?? undefined);
     worker.onerror = () => finish(undefined);
     worker.onmessageerror = () => finish(undefined);
