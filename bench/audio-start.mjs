@@ -2,10 +2,11 @@
 // Time from a play request to the position advancing: our player engine against a bare <audio> element,
 // on the same catalogue file, in one headless Chromium run. Prints the medians and their ratio.
 //   node bench/audio-start.mjs [runs]     (BENCH_SKIP_BUILD=1 reuses dist-e2e-bench/)
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startServers } from '../dev/servers.mjs';
+import { buildBundle } from '../scripts/build-bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 // Under a git-ignored name, like the browser-test builds.
@@ -25,22 +26,7 @@ function chromiumPath() {
   throw new Error('No Chromium found: set CHROMIUM_PATH');
 }
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const built = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      OUT_DIR: distDir,
-      E2E_HARNESS: '1',
-      PORT: String(ports.app),
-      CATALOGUE_PORT: String(ports.catalogue),
-      HUB_PORT: String(ports.hub),
-      CRASH_PORT: String(ports.crash),
-    },
-  });
-  if (built.status !== 0) throw new Error('The build failed');
-}
+if (process.env.BENCH_SKIP_BUILD !== '1') buildBundle({ outDir: distDir, ports, harness: true, logLevel: 'error' });
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,9 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { ports as configuredPorts, type Ports } from './ports';
 // @ts-expect-error plain ES module without types
 import { startServers } from '../dev/servers.mjs';
+// @ts-expect-error plain ES module without types
+import { buildBundle } from '../scripts/build-bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -43,24 +44,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = await choosePorts();
   // The ports are baked into the build, so each set gets its own output folder.
   const distDir = resolve(root, ports.app === configuredPorts.app ? 'dist-e2e' : `dist-e2e-${ports.app}`);
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    const env = {
-      ...process.env,
-      OUT_DIR: distDir,
-      // Adds the test harness pages to the build (see vite.config.ts).
-      E2E_HARNESS: '1',
-      PORT: String(ports.app),
-      CATALOGUE_PORT: String(ports.catalogue),
-      HUB_PORT: String(ports.hub),
-      CRASH_PORT: String(ports.crash),
-    };
-    const built = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error(`The production build failed (exit ${built.status})`);
-  }
+  if (process.env.E2E_SKIP_BUILD !== '1') buildBundle({ outDir: distDir, ports, harness: true });
   const servers = (await startServers({ ports, distDir, quiet: true })) as { close(): Promise<void> };
   return () => servers.close();
 }

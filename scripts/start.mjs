@@ -1,6 +1,6 @@
 // `npm start`: installs what is missing, builds the production bundle, starts the app and the local servers.
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { buildBundle } from './build-bundle.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -13,14 +13,11 @@ const { startServers } = await import('../dev/servers.mjs');
 const ports = portsFromEnv();
 const distDir = resolve(root, 'dist');
 console.log('Building the production bundle...');
-const built = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, OUT_DIR: distDir },
-});
-if (built.status !== 0) {
-  console.error('The build failed.');
-  process.exit(built.status || 1);
+try {
+  buildBundle({ outDir: distDir, ports });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
 }
 
 const servers = await startServers({ ports, distDir });
