@@ -255,7 +255,7 @@ describe('recovery from a source error', () => {
   it.each([
     { name: 'a middle track', at: 1, failing: [], queue: ['a', 'c'], load: 'load 1/2' },
     { name: 'the last track reloads at 0', at: 2, failing: [], queue: ['a', 'b'], load: 'load 0/2' },
-    { name: 'the next track failing too is dropped as well', at: 0, failing: ['b'], queue: ['c'], load: 'load 0/1' },
+    { name: 'the next track failing too stays queued', at: 0, failing: ['b'], queue: ['b', 'c'], load: 'load 0/2' },
   ])('$name', async ({ at, failing, queue, load }) => {
     const { player, service, task } = await started();
     player.setIndex(at);
@@ -304,8 +304,8 @@ describe('recovery from a source error', () => {
     expect(service.lastQueue?.length).toBe(3);
   });
 
-  it('when every track has failed the task ends instead of reloading', async () => {
-    const { player, service } = await started({ queue: items('a', 'b') });
+  it('when the only track has failed the task ends instead of reloading', async () => {
+    const { player, service } = await started({ queue: items('a') });
     player.failingIndexes.add(0);
     player.setIndex(0);
     player.fail();

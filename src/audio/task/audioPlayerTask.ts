@@ -176,23 +176,20 @@ export class AudioPlayerTask implements BackgroundTask {
     const index = this.player.currentIndex;
     if (index === undefined) return;
     const failing = this.queue[index];
-    let items = [...this.queue];
+    const items = [...this.queue];
     const at = failing ? items.findIndex((item) => item.id === failing.id) : -1;
     if (at >= 0) items.splice(at, 1);
-    // A track at the reload index that fails as well is dropped too, until one loads or none is left.
-    for (;;) {
-      if (items.length === 0) {
-        await this.handleStop();
-        return;
-      }
-      try {
-        await this.reloadQueue(index, items);
-        break;
-      } catch (failure) {
-        if (!(failure instanceof PlatformPlayerError)) throw failure;
-        items = [...items];
-        items.splice(index < items.length ? index : 0, 1);
-      }
+    if (items.length === 0) {
+      await this.handleStop();
+      return;
+    }
+    try {
+      await this.reloadQueue(index, items);
+    } catch (failure) {
+      if (!(failure instanceof PlatformPlayerError)) throw failure;
+      // The track now at that place failed to load too. With the catalogue unreachable every track
+      // would, so it stays in the queue: the next play or skip tries it again.
+      debugPrint(`Reloading the queue after a track error failed: ${String(failure)}`);
     }
     await this.service.publishCustomEvent(TRACK_ERROR_EVENT);
     void this.service.requestPause().catch((e: unknown) => debugPrint(`Pause after a track error failed: ${String(e)}`));

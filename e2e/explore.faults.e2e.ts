@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { control } from '../dev/control-client.mjs';
+import { serverUrl } from './ports';
+import { button, caption, controlsShown, openPlayer, panelRows, playing } from './playerSteps';
+
+const catalogue = control(serverUrl('catalogue'));
+
+test.afterEach(async () => {
+  await catalogue.reset();
+});
+
+test('a skip with the catalogue gone drops one track, not the rest of the playlist; once it is back the next track plays', async ({ page }) => {
+  await openPlayer(page, 'Clara Wren', '/audioplayeronline_1632588861_0c6490f341');
+  await controlsShown(page);
+  await expect(panelRows(page)).toHaveCount(16);
+  await button(page, 'Play').click();
+  await playing(page);
+  const first = await caption(page).textContent();
+
+  await catalogue.setOffline(true);
+  await button(page, 'Next').click();
+  await expect(page.getByText('An error has occurred while trying to load audio.')).toBeVisible();
+  await expect(button(page, 'Play')).toBeVisible();
+  // Give a cascade of failing reloads time to show.
+  await page.waitForTimeout(2000);
+  await expect(panelRows(page)).toHaveCount(15);
+  await expect(button(page, 'Next')).toBeEnabled();
+
+  await catalogue.setOffline(false);
+  await button(page, 'Play').click();
+  await playing(page);
+  await expect(panelRows(page)).toHaveCount(15);
+  expect(await caption(page).textContent()).not.toBe(first);
+});
