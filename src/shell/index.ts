@@ -1,7 +1,6 @@
 // The app shell: root view, navigation, scaffold, dashboard, About and screen search.
 export { AppRoot, type AppRootProps } from './root/AppRoot';
 export { useAppConfig, useRouteObserver, useNavigator, useCurrentPage, useShellServices } from './root/contexts';
-export { useErrorBar, type ShowErrorBar } from './root/errorBar';
 export { useRouteAware } from './navigation/useRouteAware';
 export { useBackHandler } from './navigation/useBackHandler';
 export { extraSettingsHolder } from './root/extraSettings';

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerOnlineActivity } from '../../app/model';
@@ -7,7 +7,6 @@ import { NavigationService } from '../navigation/navigationService';
 import { useRouteAware } from '../navigation/useRouteAware';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { AppRoot } from './AppRoot';
-import { useErrorBar } from './errorBar';
 import { buildFixture, ROUTES } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 
@@ -128,26 +127,5 @@ describe('route awareness and services', () => {
     expect(app.reportError).toHaveBeenCalledOnce();
     expect((app.reportError.mock.calls[0]![0] as Error).message).toBe('interceptor failed');
     expect(app.pageNames()).toEqual([ROUTES.dashboard1]);
-  });
-
-  it('shows an error bar with the text for the given time', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { config } = buildFixture();
-    function Player() {
-      const showErrorBar = useErrorBar();
-      return <button onClick={() => showErrorBar('Track could not be loaded', 4000)}>fail</button>;
-    }
-    const app = renderApp(config, { playerScreen: () => <Player /> });
-    await app.user.click(screen.getByRole('button', { name: 'Performer' }));
-    await app.user.click(screen.getByRole('button', { name: 'Alpha Band' }));
-    await app.user.click(screen.getByRole('button', { name: 'fail' }));
-    const bar = screen.getByRole('alert');
-    expect(bar).toHaveTextContent('Track could not be loaded');
-    expect(bar).toHaveStyle({ backgroundColor: 'rgb(207, 102, 121)', color: 'rgb(0, 0, 0)' });
-    await act(() => vi.advanceTimersByTimeAsync(3500));
-    expect(screen.getByRole('alert')).toBeVisible();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-    vi.useRealTimers();
   });
 });

@@ -13,7 +13,6 @@ import { RouteObserver } from '../navigation/routeObserver';
 import { capacitorSystemBack, type SystemBackPort } from '../navigation/systemBack';
 import { noBanner, noNativeAd, type BannerSlotContent, type NativeAdSlot, type PlayerScreenBuilder } from '../ports';
 import { AppConfigContext, NavigatorContext, RouteObserverContext, ShellServicesContext, type ShellServices } from './contexts';
-import { ErrorBarHost } from './errorBar';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigatorView } from './NavigatorView';
 import { buildRouteTable, emptyPlayerScreen, screenBuilders } from './routeTable';
@@ -128,11 +127,9 @@ export function AppRoot(props: AppRootProps) {
           {globalStyles}
           <ShellServicesContext.Provider value={services}>
             <NavigatorContext.Provider value={navigator}>
-              <ErrorBarHost>
-                <div lang="en-US" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, right: 0, height, overflow: 'hidden' }}>
-                  <NavigatorView navigator={navigator} routes={routes} />
-                </div>
-              </ErrorBarHost>
+              <div lang="en-US" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, right: 0, height, overflow: 'hidden' }}>
+                <NavigatorView navigator={navigator} routes={routes} />
+              </div>
             </NavigatorContext.Provider>
           </ShellServicesContext.Provider>
         </ThemeProvider>
