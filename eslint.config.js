@@ -5,31 +5,41 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-// Layers, from the top: app → shell, player, ads, telemetry → audio → platform, lib.
-// app/model, app/theme and app/fonts are the shared configuration records and may be read by every layer.
-const appShared = ['./src/app/model', './src/app/theme', './src/app/fonts'];
-const appPrivate = { from: './src/app', except: appShared.map((p) => './' + p.slice('./src/app/'.length)) };
+// Layers, from the top: app (the composition root) → shell, player, ads, telemetry → audio → platform,
+// and the floor every layer may read: theme → fonts → model → lib. Each layer names what it may import;
+// everything else under src/ is closed to it. Tests share their layer's rules, and may also use testing/ folders.
+const layers = {
+  shell: ['audio', 'platform', 'theme', 'fonts', 'model', 'lib'],
+  player: ['audio', 'platform', 'theme', 'fonts', 'model', 'lib'],
+  ads: ['telemetry', 'audio', 'platform', 'theme', 'fonts', 'model', 'lib'],
+  telemetry: ['audio', 'platform', 'model', 'lib'],
+  audio: ['platform', 'model', 'lib'],
+  platform: ['lib'],
+  theme: ['fonts', 'model', 'lib'],
+  fonts: ['model', 'lib'],
+  model: ['lib'],
+  lib: [],
+};
+const why = {
+  shell: 'the shell gets the player, ads and telemetry through the ports the app layer wires.',
+  player: 'the player is given the shell, ads and telemetry through ports; it never imports them.',
+  ads: 'ads know neither the screens nor the app that wires them.',
+  telemetry: 'telemetry knows neither the screens nor ads; they call it.',
+  audio: 'audio sits below the screens.',
+  platform: 'platform adapters sit below every subsystem.',
+  theme: 'the theme reads only the configuration records and fonts.',
+  fonts: 'fonts read only the configuration records.',
+  model: 'configuration records import only lib.',
+  lib: 'lib knows nothing of the app.',
+};
 
 const zones = [
-  { target: './src/lib', from: './src', except: ['./lib'], message: 'lib knows nothing of the app.' },
-  {
-    target: './src/platform',
+  ...Object.entries(layers).map(([layer, allowed]) => ({
+    target: `./src/${layer}`,
     from: './src',
-    except: ['./platform', './lib'],
-    message: 'platform adapters sit below every subsystem.',
-  },
-  ...appShared.map((target) => ({
-    target,
-    from: './src',
-    except: ['./lib', ...appShared.map((p) => './' + p.slice('./src/'.length))],
-    message: 'configuration records and theme import only lib.',
+    except: [layer, ...allowed, 'testing'].map((p) => `./${p}`),
+    message: `${layer} imports only ${allowed.join(', ') || 'itself'}: ${why[layer]}`,
   })),
-  {
-    target: './src/audio',
-    from: ['./src/shell', './src/player', './src/ads', './src/telemetry'],
-    message: 'audio sits below the screens.',
-  },
-  { target: './src/audio', ...appPrivate, message: 'audio reads only the configuration records.' },
   // The background task and the screens share only the protocol.
   { target: './src/audio/task', from: ['./src/audio/client'], message: 'the task never imports the client side.' },
   {
@@ -37,15 +47,10 @@ const zones = [
     from: './src/audio/task',
     message: 'screens talk to the task only through the media service protocol.',
   },
-  { target: './src/shell', from: ['./src/player', './src/ads', './src/telemetry'], message: 'the shell gets these through ports.' },
-  { target: './src/shell', ...appPrivate, message: 'the shell is given the configuration, it does not build it.' },
-  { target: './src/player', from: ['./src/ads', './src/telemetry'], message: 'the player does not know ads or telemetry.' },
-  { target: './src/player', ...appPrivate, message: 'the player is given the configuration.' },
-  { target: './src/ads', from: ['./src/player'], message: 'ads do not know the player.' },
-  { target: './src/ads', ...appPrivate, message: 'ads are given the configuration.' },
-  { target: './src/telemetry', from: ['./src/player', './src/ads'], message: 'telemetry does not know the player or ads.' },
-  { target: './src/telemetry', ...appPrivate, message: 'telemetry is given the configuration.' },
 ];
+
+// Test code: test files, testing/ folders and the test set-up. Production code never imports it.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'android/**'] },
@@ -65,6 +70,25 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...zones,
+            {
+              target: './src/**/*',
+              from: ['./src/**/testing/**', './src/**/*.test.{ts,tsx}', './src/test/**'],
+              message: 'production code never imports test code.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

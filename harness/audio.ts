@@ -1,6 +1,6 @@
 // Test page for the browser suite: the audio engine wired as the app wires it, driven through the
 // media service client the way the player screens drive it, with a small API on `window`.
-import { Playlist, Track, TrackMetadata, type AudioSourceType } from '../src/app/model';
+import { Playlist, Track, TrackMetadata, type AudioSourceType } from '../src/model';
 import { ArtworkLoader, ArtworkTracker, extractPictureInWorker, type ArtworkState } from '../src/audio/artwork';
 import {
   PlaybackErrorWatcher,

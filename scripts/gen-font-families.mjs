@@ -1,4 +1,4 @@
-// Writes src/app/fonts/fontFamilies.generated.ts: the alphabetical table of web-font
+// Writes src/fonts/fontFamilies.generated.ts: the alphabetical table of web-font
 // family names the font lookup searches, taken from the google-fonts-complete package.
 // Run: node scripts/gen-font-families.mjs
 import { createRequire } from 'node:module';
@@ -29,7 +29,7 @@ export function render(names, sourceVersion) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = fileURLToPath(new URL('../src/app/fonts/fontFamilies.generated.ts', import.meta.url));
+  const out = fileURLToPath(new URL('../src/fonts/fontFamilies.generated.ts', import.meta.url));
   const names = familyNames(fonts);
   writeFileSync(out, render(names, version));
   console.log(`Wrote ${names.length} family names to ${out}`);

@@ -1,7 +1,7 @@
 // Entry point: wires the real components into the start-up sequence.
 import { createRoot } from 'react-dom/client';
 import { silenceDebugPrint } from '../lib/debugPrint';
-import { loadAppFonts } from './fonts/loadAppFonts';
+import { loadAppFonts } from '../fonts/loadAppFonts';
 import { buildAppConfig } from './config/config';
 import { registerServiceWorker } from '../audio/offline/registerServiceWorker';
 import { createAudioSystem } from '../audio/system';

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { IconRef, MATERIAL_ICONS, type Argb } from '../app/model';
-import { Glyph, argbToCss, withOpacity } from '../app/theme';
+import { IconRef, MATERIAL_ICONS, type Argb } from '../model';
+import { Glyph, argbToCss, withOpacity } from '../theme';
 
 /** Material icon code points the player draws. */
 export const ICON = Object.freeze({

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { ActivityConfig, CustomAction } from '../app/model';
+import type { ActivityConfig, CustomAction } from '../model';
 import type { PlaybackStatus, QueueItem, ServiceRepeatMode } from '../audio/protocol';
 import type { ArtworkTrackerLike } from './artwork/artworkTracker';
 import type { SetAsPorts } from './setAs/setAsJob';

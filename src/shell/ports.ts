@@ -1,7 +1,7 @@
 // What the shell asks of the ads and telemetry subsystems. The app layer passes
 // their implementations to AppRoot; the defaults offer nothing.
 import type { ReactNode } from 'react';
-import type { ActivityConfig, AudioPlayerOnlineActivity, NativeAdCardItem } from '../app/model';
+import type { ActivityConfig, AudioPlayerOnlineActivity, NativeAdCardItem } from '../model';
 
 /**
  * The banner for a screen's bottom slot, or null when none is offered (the slot

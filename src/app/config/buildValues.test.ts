@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ConfigurationError } from '../model/errors';
+import { ConfigurationError } from '../../model/errors';
 import { readBuildValues } from './buildValues';
 
 const hosts = { catalogueHost: 'c.test:1', hubBaseUrl: 'https://hub.test/', crashHost: 'crash.test:2' };

@@ -1,6 +1,6 @@
 // Every value that identifies the publisher or an outside service, in one place.
 // The demo build points the hosts at the local servers of dev/.
-import { ConfigurationError } from '../model/errors';
+import { ConfigurationError } from '../../model/errors';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { RouteAction } from '../model/actions';
-import { AudioPlayerOnlineActivity, DashboardActivity } from '../model/activities';
-import type { NativeAdCardItem } from '../model/dashboardItems';
-import { DashboardButtonItem } from '../model/dashboardItems';
-import { DrawerActivityEntry } from '../model/drawer';
-import { findEntry, resolveItems } from '../model/lookup';
-import type { AppConfig } from '../model/appConfig';
+import { RouteAction } from '../../model/actions';
+import { AudioPlayerOnlineActivity, DashboardActivity } from '../../model/activities';
+import type { NativeAdCardItem } from '../../model/dashboardItems';
+import { DashboardButtonItem } from '../../model/dashboardItems';
+import { DrawerActivityEntry } from '../../model/drawer';
+import { findEntry, resolveItems } from '../../model/lookup';
+import type { AppConfig } from '../../model/appConfig';
 import { readBuildValues } from './buildValues';
 import {
   createAppConfigBuilder,

@@ -1,19 +1,19 @@
 // The configured app: one lazy builder per record, each record made on first
 // reference and shared from then on.
-import { ABOUT_ROUTE, createAboutAction } from '../model/actions';
+import { ABOUT_ROUTE, createAboutAction } from '../../model/actions';
 import {
   AboutActivity,
   AudioPlayerOnlineActivity,
   DashboardActivity,
   DashboardItemRef,
-} from '../model/activities';
-import { AD_KIND_BANNER, AD_KIND_INTERSTITIAL, AD_KIND_NATIVE, BannerUnit, InterstitialUnit, NativeAdSettings, NativeAdUnit } from '../model/adUnits';
-import { AppConfig } from '../model/appConfig';
-import { DashboardButtonItem, NativeAdCardItem } from '../model/dashboardItems';
-import { DrawerActivityEntry, DrawerConfig, DrawerDivider } from '../model/drawer';
-import { AboutEntry, AudioPlayerOnlineEntry, DashboardEntry } from '../model/entries';
-import type { Playlist } from '../model/playlist';
-import { CrashReportSettings, ExtraSettings, HubSettings } from '../model/settings';
+} from '../../model/activities';
+import { AD_KIND_BANNER, AD_KIND_INTERSTITIAL, AD_KIND_NATIVE, BannerUnit, InterstitialUnit, NativeAdSettings, NativeAdUnit } from '../../model/adUnits';
+import { AppConfig } from '../../model/appConfig';
+import { DashboardButtonItem, NativeAdCardItem } from '../../model/dashboardItems';
+import { DrawerActivityEntry, DrawerConfig, DrawerDivider } from '../../model/drawer';
+import { AboutEntry, AudioPlayerOnlineEntry, DashboardEntry } from '../../model/entries';
+import type { Playlist } from '../../model/playlist';
+import { CrashReportSettings, ExtraSettings, HubSettings } from '../../model/settings';
 import {
   Alignment,
   BorderLine,
@@ -27,8 +27,8 @@ import {
   RoundedBoxShape,
   TextStyleSpec,
   TileSpan,
-} from '../model/shapes';
-import { applyFontFamily } from '../fonts/fontLookup';
+} from '../../model/shapes';
+import { applyFontFamily } from '../../fonts/fontLookup';
 import {
   buildAppColorScheme,
   buildAppIconStyle,
@@ -40,7 +40,7 @@ import {
   buildPlayerCTheme,
   buildPlayerTheme,
   type ThemeBase,
-} from '../theme/configuredThemes';
+} from '../../theme/configuredThemes';
 import { requestAdsSdkStart } from './adsSdkPort';
 import { readBuildValues, type BuildValues } from './buildValues';
 import { lazy, once } from './lazy';

@@ -1,4 +1,4 @@
-import { Playlist, Track, TrackMetadata } from '../model/playlist';
+import { Playlist, Track, TrackMetadata } from '../../model/playlist';
 
 /** One row per track: the two numbers of its catalogue path, its title and its artist. */
 type TrackRow = readonly [first: number, second: number, title: string, artist: string];

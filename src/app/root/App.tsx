@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AudioSystem } from '../../audio/system';
 import { AudioPlayerScreen, createPlayerServices, PlayerServicesProvider, type PlayerServices } from '../../player';
 import { ActivityScaffold, AppRoot, useBackHandler, useRouteAware, type PlayerScreenBuilder } from '../../shell';
-import type { AppConfig } from '../model';
+import type { AppConfig } from '../../model';
 
 /** The services the player screens are built with: the audio system's client and the shell's scaffold. */
 export function playerServicesFor(audio: AudioSystem): PlayerServices {

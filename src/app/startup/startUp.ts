@@ -1,6 +1,6 @@
 import { runGuarded, type GuardedZone } from '../../lib/guardedZone';
 import type { StartUpConfig, StartUpDeps } from './ports';
-import { releaseName } from '../model';
+import { releaseName } from '../../model';
 import { reportLabels } from './reportLabels';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
 import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
-import { Playlist, Track, TrackMetadata } from '../../app/model';
+import { Playlist, Track, TrackMetadata } from '../../model';
 import { PlaylistRepository } from '../sources';
 import type { QueueItem } from '../protocol';
 import { PlaylistLoader, type PlaylistState } from './playlistLoader';

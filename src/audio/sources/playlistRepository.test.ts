@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Playlist, Track, TrackMetadata, type AudioSourceType } from '../../app/model';
+import { Playlist, Track, TrackMetadata, type AudioSourceType } from '../../model';
 import { AudioFormatError, PlaylistRepository } from './playlistRepository';
 import { buildSourceList, plainSourceList } from './buildSourceList';
 import { CachingUrlSource, InvalidSourceUriError, streamTypeOf, UrlSource } from './sources';

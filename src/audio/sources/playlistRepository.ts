@@ -1,4 +1,4 @@
-import type { Playlist } from '../../app/model';
+import type { Playlist } from '../../model';
 import { QueueItem } from '../protocol';
 
 export const ASSET_PREFIX = 'asset:///';

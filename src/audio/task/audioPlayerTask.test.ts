@@ -3,7 +3,7 @@ import { setDebugPrinter, resetDebugPrinter } from '../../lib/debugPrint';
 import { PlatformPlayerError } from '../engine';
 import { queueItemToMap, TRACK_ERROR_EVENT, type QueueItem } from '../protocol';
 import { AudioPlayerTask } from './audioPlayerTask';
-import { FakePlayer, FakeService, items } from './testing';
+import { FakePlayer, FakeService, items } from './testing/fakes';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

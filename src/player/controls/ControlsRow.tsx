@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { useMemo, useState } from 'react';
 import type { ServiceRepeatMode } from '../../audio/protocol';
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../../theme';
 import { useMessageBars } from '../messages/MessageBarHost';
 import { ICON, Icon, usePlayerLook } from '../icons';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';

@@ -2,8 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { fixturePlayerTheme } from '../../app/model/fixtures';
-import { toMuiTheme } from '../../app/theme';
+import { fixturePlayerTheme } from '../../testing/modelFixtures';
+import { toMuiTheme } from '../../theme';
 import { AnimationController, type FramePorts } from '../anim/animationController';
 import { PanelButton } from './PanelButton';
 

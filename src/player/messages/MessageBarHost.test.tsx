@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fixturePlayerTheme } from '../../app/model/fixtures';
-import { argbToCss, toMuiTheme } from '../../app/theme';
+import { fixturePlayerTheme } from '../../testing/modelFixtures';
+import { argbToCss, toMuiTheme } from '../../theme';
 import { MessageBarHost, useMessageBars, type MessageBars } from './MessageBarHost';
 
 function setup() {

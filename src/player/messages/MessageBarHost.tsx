@@ -2,7 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { argbToCss } from '../../app/theme';
+import { argbToCss } from '../../theme';
 
 export interface MessageBars {
   /** A bar in the theme's error colours: the text in subtitle 1, on-error, on the error colour. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AudioPlayerOnlineActivity } from '../../app/model';
-import { fixturePlayer, unknownSourceFixtureConfig } from '../../app/model/fixtures';
+import type { AudioPlayerOnlineActivity } from '../../model';
+import { fixturePlayer, unknownSourceFixtureConfig } from '../../testing/modelFixtures';
 import { PlaylistRepository } from '../../audio/sources';
 import { resetDebugPrinter, silenceDebugPrint } from '../../lib/debugPrint';
 import { item } from '../testing/fakeClient';

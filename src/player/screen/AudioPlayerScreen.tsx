@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../app/model';
-import { argbToCss, toMuiTheme } from '../../app/theme';
+import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../model';
+import { argbToCss, toMuiTheme } from '../../theme';
 import { useHolderState } from '../../lib/useHolder';
 import { MessageBarHost, useMessageBars } from '../messages/MessageBarHost';
 import { usePlayerServices } from '../services';

@@ -6,7 +6,7 @@ import { SeekBar } from '../seek/SeekBar';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
 import type { TimerPorts } from '../sleep/sleepTimer';
 import { SpeedMenu } from '../speed/SpeedMenu';
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../../theme';
 import { Caption } from './Caption';
 import { PlaylistErrorCard } from './PlaylistErrorCard';
 import { usePlayerScreen } from './PlayerScreenContext';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
-import type { AudioPlayerOnlineActivity } from '../../app/model';
-import { fixturePlayer, fixturePlaylist, unknownSourceFixtureConfig } from '../../app/model/fixtures';
+import type { AudioPlayerOnlineActivity } from '../../model';
+import { fixturePlayer, fixturePlaylist, unknownSourceFixtureConfig } from '../../testing/modelFixtures';
 import type { QueueItem } from '../../audio/protocol';
 import { FakeClient } from '../testing/fakeClient';
 import { PlayerScreenModel } from './playerScreenModel';

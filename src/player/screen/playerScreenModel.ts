@@ -1,4 +1,4 @@
-import type { AudioPlayerOnlineActivity } from '../../app/model';
+import type { AudioPlayerOnlineActivity } from '../../model';
 import { PlaybackErrorWatcher, PlaylistLoader, type PlaylistState } from '../../audio/client';
 import type { QueueItem } from '../../audio/protocol';
 import { PlaylistRepository } from '../../audio/sources';

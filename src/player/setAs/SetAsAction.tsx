@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useId, useState, type ReactNode } from 'react';
-import { CustomAction, MENU_ITEM_HEIGHT, type AudioPlayerOnlineActivity } from '../../app/model';
+import { CustomAction, MENU_ITEM_HEIGHT, type AudioPlayerOnlineActivity } from '../../model';
 import { ICON, Icon, materialIcon, usePlayerLook } from '../icons';
 import { useBackCloses } from '../services';
 import type { RingtoneKind, RingtoneKindInfo } from './kinds';

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 // @ts-expect-error plain ES module without types
 import { createCatalogueServer } from '../../../dev/servers/catalogue.mjs';
 import { control, type Control } from '../../../dev/control-client.mjs';
-import { FakeRingtoneChannel, PlatformChannelError } from '../../platform/ringtoneChannel';
+import { FakeRingtoneChannel } from '../../platform/testing/fakeRingtoneChannel';
+import { PlatformChannelError } from '../../platform/ringtoneChannel';
 import { KeyedLock } from './keyedLock';
 import { PERMISSION_TEXT, runSetAs, SET_AS_ERROR_TEXT, type SetAsFiles } from './setAsJob';
 

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type CSSProperties } from 'react';
-import type { AboutActivity } from '../../app/model';
+import type { AboutActivity } from '../../model';
 import { useAppConfig, useShellServices } from '../root/contexts';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { openDeveloperPage, versionLine } from './openDeveloperPage';

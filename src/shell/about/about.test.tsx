@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AboutActivity, AboutEntry, AppConfig } from '../../app/model';
-import { FakeUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
+import { AboutActivity, AboutEntry, AppConfig } from '../../model';
+import { FakeUrlLauncher } from '../../platform/testing/fakeUrlLauncher';
+import { webUrlLauncher } from '../../platform/urlLauncher';
 import { buildFixture } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 import { openDeveloperPage, versionLine } from './openDeveloperPage';

@@ -1,4 +1,4 @@
-import type { ImageAsset, ImageFill } from '../../app/model';
+import type { ImageAsset, ImageFill } from '../../model';
 import type { CSSProperties } from 'react';
 
 /** The URL an asset that ships with the app is served at. */

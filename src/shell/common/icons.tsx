@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../../app/model';
-import { Glyph } from '../../app/theme';
+import type { IconRef } from '../../model';
+import { Glyph } from '../../theme';
 
 export interface MaterialIconProps {
   /** The icon's name in the Material Icons font, e.g. "arrow_back". */

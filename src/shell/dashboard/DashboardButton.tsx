@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { DashboardButtonItem, Insets, RoundedBoxShape } from '../../app/model';
-import { argbToCss, outlineToCss, textStyleToCss } from '../../app/theme';
+import type { DashboardButtonItem, Insets, RoundedBoxShape } from '../../model';
+import { argbToCss, outlineToCss, textStyleToCss } from '../../theme';
 import { coverCss } from '../common/assets';
 
 /** Position of a card inside its tile: the tile less the card's margin. */

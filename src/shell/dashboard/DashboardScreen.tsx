@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { resolveItems, type DashboardActivity, type DashboardItem } from '../../app/model';
+import { resolveItems, type DashboardActivity, type DashboardItem } from '../../model';
 import { useHolderState } from '../../lib/useHolder';
 import { imageFillCss } from '../common/assets';
 import { CrossFade } from '../common/CrossFade';

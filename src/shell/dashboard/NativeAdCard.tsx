@@ -1,4 +1,4 @@
-import { AD_KIND_NATIVE, type NativeAdCardItem } from '../../app/model';
+import { AD_KIND_NATIVE, type NativeAdCardItem } from '../../model';
 import { coverCss } from '../common/assets';
 import { useShellServices } from '../root/contexts';
 import { cardBox } from './DashboardButton';

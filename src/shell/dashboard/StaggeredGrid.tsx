@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { DashboardItem } from '../../app/model';
+import type { DashboardItem } from '../../model';
 import { placeTiles } from './placeTiles';
 
 export interface StaggeredGridProps {

@@ -10,7 +10,7 @@ import {
   MATERIAL_ICONS,
   NativeAdCardItem,
   createAboutAction,
-} from '../../app/model';
+} from '../../model';
 import { SEARCH_ACTION_ID } from '../scaffold/barActions';
 import { buildFixture, NATIVE_KEY } from '../testing/fixtures';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE } from '../../app/model';
+import { ABOUT_ROUTE } from '../../model';
 import { NavigationService } from '../navigation/navigationService';
 import { buildFixture, ROUTES } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';

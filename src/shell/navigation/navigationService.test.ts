@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioPlayerOnlineActivity } from '../../app/model';
+import { AudioPlayerOnlineActivity } from '../../model';
 import { buildFixture } from '../testing/fixtures';
 import { NavigationService, type NavigationInterceptor } from './navigationService';
 

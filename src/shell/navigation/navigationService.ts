@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/model';
+import type { ActivityConfig } from '../../model';
 
 /** Something that may act before a screen opens (an interstitial, analytics). */
 export interface NavigationInterceptor {

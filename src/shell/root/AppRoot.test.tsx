@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { AudioPlayerOnlineActivity } from '../../app/model';
+import type { AudioPlayerOnlineActivity } from '../../model';
 import { memoryHistory } from '../navigation/history';
 import { NavigationService } from '../navigation/navigationService';
 import { useRouteAware } from '../navigation/useRouteAware';

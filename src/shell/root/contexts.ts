@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../../app/model';
+import type { AppConfig } from '../../model';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { NavigationService } from '../navigation/navigationService';
 import type { Navigator, PageRoute } from '../navigation/navigator';

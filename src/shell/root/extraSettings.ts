@@ -1,4 +1,4 @@
-import type { ExtraSettings } from '../../app/model';
+import type { ExtraSettings } from '../../model';
 import { StateHolder } from '../../lib/stateHolder';
 
 let holder: StateHolder<ExtraSettings | undefined> | undefined;

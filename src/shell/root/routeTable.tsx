@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { findEntry, type ActivityEntry, type AppConfig, type ScreenBuilders } from '../../app/model';
+import { findEntry, type ActivityEntry, type AppConfig, type ScreenBuilders } from '../../model';
 import { AboutScreen } from '../about/AboutScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import type { PlayerScreenBuilder } from '../ports';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { ActivityConfig } from '../../app/model';
+import type { ActivityConfig } from '../../model';
 import { useNavigator, useShellServices } from './contexts';
 
 /**

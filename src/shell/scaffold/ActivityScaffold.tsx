@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import type { ActivityConfig } from '../../app/model';
+import type { ActivityConfig } from '../../model';
 import { useHolderState } from '../../lib/useHolder';
 import { CrossFade } from '../common/CrossFade';
 import { useAppConfig } from '../root/contexts';

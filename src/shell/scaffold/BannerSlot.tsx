@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { AD_KIND_BANNER, type ActivityConfig } from '../../app/model';
+import { AD_KIND_BANNER, type ActivityConfig } from '../../model';
 import { useShellServices } from '../root/contexts';
 
 /**

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
-import { themeOf, type ActivityConfig } from '../../app/model';
-import { argbToCss, toMuiTheme } from '../../app/theme';
+import { themeOf, type ActivityConfig } from '../../model';
+import { argbToCss, toMuiTheme } from '../../theme';
 import { coverCss } from '../common/assets';
 import { DrawerControlContext, type DrawerControl } from '../drawer/drawerControl';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';

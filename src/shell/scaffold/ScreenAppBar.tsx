@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import type { AppBarAction, ImageFill } from '../../app/model';
+import type { AppBarAction, ImageFill } from '../../model';
 import { useHolderState } from '../../lib/useHolder';
 import { imageFillCss } from '../common/assets';
 import { MaterialIcon } from '../common/icons';

@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../../app/model';
+import type { AppBarAction } from '../../model';
 
 /** Id of a custom bar action that opens the screen search. */
 export const SEARCH_ACTION_ID = 'search';

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { isOpaque } from '../../app/theme';
+import { isOpaque } from '../../theme';
 
 /** Flutter-like default of a bar title: the platform typography's title line. */
 const PLATFORM_TITLE: CSSProperties = { fontFamily: 'Roboto, sans-serif', fontSize: '20px', fontWeight: 500, lineHeight: 1.2 };

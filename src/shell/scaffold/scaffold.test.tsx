@@ -10,7 +10,7 @@ import {
   RouteAction,
   createAboutAction,
   type AppBarAction,
-} from '../../app/model';
+} from '../../model';
 import { buildFixture, ROUTES } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 import { layoutActions } from './barActions';

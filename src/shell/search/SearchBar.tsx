@@ -3,7 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type RefObject } from 'react';
-import { argbToCss, withOpacity } from '../../app/theme';
+import { argbToCss, withOpacity } from '../../theme';
 import { useHolderState } from '../../lib/useHolder';
 import { MaterialIcon } from '../common/icons';
 import { useCurrentPage, useNavigator } from '../root/contexts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AboutActivity, AboutEntry, AudioPlayerOnlineEntry } from '../../app/model';
+import { AboutActivity, AboutEntry, AudioPlayerOnlineEntry } from '../../model';
 import { buildFixture, player } from '../testing/fixtures';
 import { keywordIndex, search } from './screenSearch';
 import { queryHandler, SearchResultsHolder } from './searchState';

@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { ActivityConfig, AppConfig } from '../../app/model';
+import type { ActivityConfig, AppConfig } from '../../model';
 
 /**
  * Bitap settings: match location 0, distance 100, threshold 0.6, case-insensitive,

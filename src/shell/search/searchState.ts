@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '../../app/model';
+import type { ActivityConfig, AppConfig } from '../../model';
 import { StateHolder } from '../../lib/stateHolder';
 import { search } from './screenSearch';
 

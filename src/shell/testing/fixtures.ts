@@ -35,8 +35,8 @@ import {
   type DashboardItem,
   type NavigationType,
   type RecordInit,
-} from '../../app/model';
-import { buildAppTheme, buildDashboard1Theme, buildDashboard2Theme, buildPlayerTheme } from '../../app/theme';
+} from '../../model';
+import { buildAppTheme, buildDashboard1Theme, buildDashboard2Theme, buildPlayerTheme } from '../../theme';
 
 export const ROUTES = {
   playerA: '/audioplayeronline_1000000001_aaaaaaaaaa',

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import type { AppConfig } from '../../app/model';
-import { FakeUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import type { AppConfig } from '../../model';
+import { FakeUrlLauncher } from '../../platform/testing/fakeUrlLauncher';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import { memoryHistory } from '../navigation/history';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';

@@ -1,15 +1,15 @@
 // Small configurations for tests, built from the same record types as the app's.
 import { buildAppTheme, buildDashboard1Theme, buildPlayerTheme } from '../theme/configuredThemes';
-import { ABOUT_ROUTE, createAboutAction, CustomAction, MENU_ITEM_HEIGHT, RouteAction } from './actions';
-import { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity, DashboardItemRef } from './activities';
-import { AD_KIND_BANNER, AD_KIND_INTERSTITIAL, AD_KIND_NATIVE, BannerUnit, InterstitialUnit, NativeAdSettings, NativeAdUnit } from './adUnits';
-import { AppConfig } from './appConfig';
-import { DashboardButtonItem, NativeAdCardItem } from './dashboardItems';
-import { DrawerActivityEntry, DrawerConfig, DrawerDivider } from './drawer';
-import { AboutEntry, AudioPlayerOnlineEntry, DashboardEntry, type ActivityEntry } from './entries';
-import { Playlist, Track, TrackMetadata, type AudioSourceType } from './playlist';
-import type { RecordInit } from './record';
-import { CrashReportSettings, ExtraSettings, HubSettings } from './settings';
+import { ABOUT_ROUTE, createAboutAction, CustomAction, MENU_ITEM_HEIGHT, RouteAction } from '../model/actions';
+import { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity, DashboardItemRef } from '../model/activities';
+import { AD_KIND_BANNER, AD_KIND_INTERSTITIAL, AD_KIND_NATIVE, BannerUnit, InterstitialUnit, NativeAdSettings, NativeAdUnit } from '../model/adUnits';
+import { AppConfig } from '../model/appConfig';
+import { DashboardButtonItem, NativeAdCardItem } from '../model/dashboardItems';
+import { DrawerActivityEntry, DrawerConfig, DrawerDivider } from '../model/drawer';
+import { AboutEntry, AudioPlayerOnlineEntry, DashboardEntry, type ActivityEntry } from '../model/entries';
+import { Playlist, Track, TrackMetadata, type AudioSourceType } from '../model/playlist';
+import type { RecordInit } from '../model/record';
+import { CrashReportSettings, ExtraSettings, HubSettings } from '../model/settings';
 import {
   BorderLine,
   CornerRadii,
@@ -21,8 +21,8 @@ import {
   MATERIAL_ICONS,
   RoundedBoxShape,
   TileSpan,
-} from './shapes';
-import type { ThemeConfig } from './themeConfig';
+} from '../model/shapes';
+import type { ThemeConfig } from '../model/themeConfig';
 
 export const FIXTURE_DASHBOARD_ROUTE = '/dashboard_1000000001_aaaaaaaaaa';
 export const FIXTURE_PLAYER_ROUTE = '/audioplayeronline_1000000002_bbbbbbbbbb';

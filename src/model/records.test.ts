@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createAboutAction } from './actions';
 import { DashboardItemRef } from './activities';
 import { DashboardEntry } from './entries';
-import { fixtureAbout, fixtureConfig, fixtureDashboard, fixturePlayer, fixturePlaylist, fixtureTrack } from './fixtures';
+import { fixtureAbout, fixtureConfig, fixtureDashboard, fixturePlayer, fixturePlaylist, fixtureTrack } from '../testing/modelFixtures';
 import { resolveItems } from './lookup';
 import { TrackMetadata } from './playlist';
 import { ImageAsset, TextStyleSpec } from './shapes';

@@ -1,13 +1,13 @@
 import { BehaviorSubject, distinctUntilChanged, Subject } from 'rxjs';
-import { PlatformPlayerError, type PlaybackEvent, type PlayerEngine, type PlayerLoopMode, type PlayerProcessingState } from '../engine';
+import { PlatformPlayerError, type PlaybackEvent, type PlayerEngine, type PlayerLoopMode, type PlayerProcessingState } from '../../engine';
 import {
   NOTIFICATION_SETTINGS,
   QueueItem,
   type MediaService,
   type PlaybackStatus,
   type TaskRequest,
-} from '../protocol';
-import type { SourceList } from '../sources';
+} from '../../protocol';
+import type { SourceList } from '../../sources';
 
 /** A player driven by the test: loads fail at the indexes in `failingIndexes` and for the tracks in `failingNames`. */
 export class FakePlayer implements PlayerEngine {

@@ -15,7 +15,7 @@ import {
   fixturePlayer,
   fixtureTheme,
   nativeCardFixtureConfig,
-} from './fixtures';
+} from '../testing/modelFixtures';
 import { findEntry, playerScreenCopy, resolveItems, themeOf } from './lookup';
 import { IconRef, MATERIAL_ICONS } from './shapes';
 

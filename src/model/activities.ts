@@ -1,4 +1,4 @@
-import { ignoredInEquality } from '../../lib/valueEquality';
+import { ignoredInEquality } from '../lib/valueEquality';
 import type { AppBarAction } from './actions';
 import type { NativeAdSettings } from './adUnits';
 import type { Playlist } from './playlist';

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../lib/valueEquality';
+import { valueEquals } from '../lib/valueEquality';
 
 type Method = (...args: never[]) => unknown;
 
