@@ -49,6 +49,57 @@ const zones = [
   },
 ];
 
+// Platform globals reach logic injected (timers, viewport, visibility, HTTP); only src/platform and
+// files named *Adapter.ts(x) touch them. Worker entry points are their context's own adapters.
+const platformGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'location',
+  'history',
+  'fetch',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'visualViewport',
+];
+const globalMessage = 'platform globals are used only in src/platform and *Adapter files; inject them (see src/platform).';
+const platformFiles = ['src/platform/**', 'src/**/*Adapter.{ts,tsx}', 'src/sw.ts', 'src/**/*.worker.ts'];
+const fenceRules = {
+  'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: globalMessage }))],
+  'no-restricted-properties': [
+    'error',
+    ...['globalThis', 'window', 'self'].flatMap((object) =>
+      platformGlobals.map((property) => ({ object, property, message: globalMessage })),
+    ),
+  ],
+};
+
+// Files still reading platform globals directly, until they are given them.
+const pendingFence = [
+  'src/app/main.tsx',
+  'src/audio/artwork/pictureWorker.ts',
+  'src/audio/offline/registerServiceWorker.ts',
+  'src/audio/sources/sourceUrls.ts',
+  'src/fonts/loadAppFonts.ts',
+  'src/lib/guardedZone.ts',
+  'src/player/anim/animationController.ts',
+  'src/player/screen/AudioPlayerScreen.tsx',
+  'src/player/screen/playerScreenModel.ts',
+  'src/player/setAs/webSetAsPorts.ts',
+  'src/player/sleep/sleepTimer.ts',
+  'src/player/sleep/useKeyboardInset.ts',
+  'src/shell/navigation/history.ts',
+  'src/shell/navigation/navigationService.ts',
+  'src/shell/root/AppRoot.tsx',
+  'src/shell/search/SearchResultsView.tsx',
+];
+
 // Test code: test files, testing/ folders and the test set-up. Production code never imports it.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
 
@@ -71,6 +122,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, ...platformFiles, ...pendingFence],
+    rules: fenceRules,
   },
   {
     files: ['src/**/*.{ts,tsx}'],

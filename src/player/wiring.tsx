@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ArtworkLoader, ArtworkTracker, extractPictureInWorker } from '../audio/artwork';
-import { ConnectionKeeper, documentVisibility, startPlayback, type AppVisibility, type MediaServiceClient } from '../audio/client';
+import { ConnectionKeeper, startPlayback, type MediaServiceClient } from '../audio/client';
+import { documentVisibility, type PageVisibility } from '../platform/pageVisibility';
 import type { TaskFactory } from '../audio/protocol';
 import type { AssetsPort } from '../platform/assets';
 import type { FilesPort } from '../platform/files';
@@ -19,7 +20,7 @@ export interface PlayerWiring {
   /** Default: the platform's "ringtone_set" channel (the web's refusal in a browser). */
   readonly channel?: RingtoneChannel;
   /** Default: the document's visibility. */
-  readonly visibility?: AppVisibility;
+  readonly visibility?: PageVisibility;
   /** The developer log of the set-as job; default: the console. */
   readonly log?: (line: string) => void;
 }

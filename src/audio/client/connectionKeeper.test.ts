@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionKeeper, type AppVisibility } from './connectionKeeper';
+import type { PageVisibility } from '../../platform/pageVisibility';
+import { ConnectionKeeper } from './connectionKeeper';
 
 function visibility(initial: boolean) {
   const listeners = new Set<(v: boolean) => void>();
-  const v: AppVisibility & { set(value: boolean): void } = {
+  const v: PageVisibility & { set(value: boolean): void } = {
     visible: initial,
     onChange(listener) {
       listeners.add(listener);

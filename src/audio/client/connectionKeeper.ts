@@ -1,20 +1,4 @@
-/** Whether the app is in the foreground, and when that changes. */
-export interface AppVisibility {
-  readonly visible: boolean;
-  /** Returns its unsubscribe. */
-  onChange(listener: (visible: boolean) => void): () => void;
-}
-
-export const documentVisibility: AppVisibility = {
-  get visible() {
-    return typeof document === 'undefined' || document.visibilityState === 'visible';
-  },
-  onChange(listener) {
-    const handler = () => listener(document.visibilityState === 'visible');
-    document.addEventListener('visibilitychange', handler);
-    return () => document.removeEventListener('visibilitychange', handler);
-  },
-};
+import { documentVisibility, type PageVisibility } from '../../platform/pageVisibility';
 
 export interface Connectable {
   holdConnection(): () => void;
@@ -30,7 +14,7 @@ export class ConnectionKeeper {
 
   constructor(
     private readonly client: Connectable,
-    private readonly visibility: AppVisibility = documentVisibility,
+    private readonly visibility: PageVisibility = documentVisibility,
   ) {}
 
   start(): void {

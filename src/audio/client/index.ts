@@ -3,4 +3,4 @@ export { createPositionStream, positionAt, tickPeriod } from './positionStream';
 export * from './playlistLoader';
 export * from './playbackErrorWatcher';
 export { startPlayback, startParametersOf } from './startPlayback';
-export { ConnectionKeeper, documentVisibility, type AppVisibility, type Connectable } from './connectionKeeper';
+export { ConnectionKeeper, type Connectable } from './connectionKeeper';
