@@ -82,12 +82,9 @@ const fenceRules = {
 
 // Files still reading platform globals directly, until they are given them.
 const pendingFence = [
-  'src/app/main.tsx',
   'src/audio/artwork/pictureWorker.ts',
   'src/audio/offline/registerServiceWorker.ts',
   'src/audio/sources/sourceUrls.ts',
-  'src/fonts/loadAppFonts.ts',
-  'src/lib/guardedZone.ts',
   'src/player/anim/animationController.ts',
   'src/player/screen/AudioPlayerScreen.tsx',
   'src/player/screen/playerScreenModel.ts',

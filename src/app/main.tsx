@@ -13,27 +13,27 @@ import {
   setUpAdsAndHubPending,
 } from './startup/pendingAdapters';
 import { startUp } from './startup/startUp';
+import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle } from '../platform/page';
 
 let container: HTMLElement | undefined;
 
 startUp({
   silenceDebugPrint,
   ensureUiBinding() {
-    loadAppFonts();
-    const element = document.getElementById('root');
-    if (!element) throw new Error('The page has no #root element to draw the app in');
-    container = element;
+    loadAppFonts(pageDocument());
+    container = requirePageElement('root');
   },
   buildConfig: buildAppConfig,
   crashReporting: consoleCrashReporting,
   setUpAdsAndHub: setUpAdsAndHubPending,
   addAnalyticsInterceptor: addAnalyticsInterceptorPending,
   attachRoot(config, reportError) {
-    document.title = config.appTitle;
+    setPageTitle(config.appTitle);
     const root = createRoot(container as HTMLElement, { onUncaughtError: reportError, onRecoverableError: reportError });
     const playerServices = playerServicesFor(createAudioSystem());
     root.render(<App config={config} playerServices={playerServices} reportError={reportError} />);
     registerServiceWorker();
   },
   setAnalyticsUserId: setAnalyticsUserIdPending,
+  pageErrors: pageErrorEvents(),
 });

@@ -22,7 +22,7 @@ export function fontAwesomeFaceRule(woff2: string, woff: string): string {
 }
 
 /** Adds the icon font faces to `doc` once; the text fonts come with this module's CSS imports. */
-export function loadAppFonts(doc: Document = document): void {
+export function loadAppFonts(doc: Document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;

@@ -20,9 +20,8 @@ export function stackOf(error: unknown): string | undefined {
 export function runGuarded(
   body: (zone: GuardedZone) => Promise<void> | void,
   onError: ZoneErrorHandler,
-  target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window === 'undefined'
-    ? undefined
-    : window,
+  /** The page's error events (its window); none outside a page. */
+  target?: Pick<Window, 'addEventListener' | 'removeEventListener'>,
 ): GuardedZone {
   const seen = new WeakSet<object>();
 

@@ -41,4 +41,6 @@ export interface StartUpDeps<C extends StartUpConfig> {
   /** Schedules attaching the root view; `reportError` routes errors of the view tree into the zone. */
   attachRoot(config: C, reportError: (error: unknown) => void): void;
   setAnalyticsUserId(userId: string | undefined): Promise<void>;
+  /** The page's uncaught errors and unhandled rejections reach the zone through this. */
+  readonly pageErrors?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }

@@ -37,6 +37,6 @@ export function startUp<C extends StartUpConfig>(deps: StartUpDeps<C>): { zone: 
       z.run(() => runApp(z));
     });
     deps.crashReporting.labelReports(reportLabels(config));
-  }, reportError);
+  }, reportError, deps.pageErrors);
   return { zone, done };
 }

@@ -1,0 +1,45 @@
+// The page the app is drawn in: its document, title, language, focus, keys and error events.
+
+/** Where uncaught errors and unhandled rejections of the page are announced. */
+export type PageErrorEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/** The page's window as the source of its error events; undefined outside a page. */
+export function pageErrorEvents(): PageErrorEvents | undefined {
+  return typeof window === 'undefined' ? undefined : window;
+}
+
+/** The page's document. */
+export function pageDocument(): Document {
+  return document;
+}
+
+/** The element with `id`, or a clear error when the page has none. */
+export function requirePageElement(id: string): HTMLElement {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`The page has no #${id} element to draw the app in`);
+  return element;
+}
+
+export function setPageTitle(title: string): void {
+  document.title = title;
+}
+
+export function setPageLanguage(language: string): void {
+  document.documentElement.lang = language;
+}
+
+/** Takes the focus away from whatever holds it, so an on-screen keyboard closes. */
+export function blurFocusedElement(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Listens to key presses anywhere on the page; returns the unsubscribe. */
+export function onPageKeyDown(listener: (event: KeyboardEvent) => void): () => void {
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+/** The page's base address, against which relative asset paths resolve. */
+export function pageBaseUri(): string {
+  return document.baseURI;
+}
