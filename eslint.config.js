@@ -80,23 +80,6 @@ const fenceRules = {
   ],
 };
 
-// Files still reading platform globals directly, until they are given them.
-const pendingFence = [
-  'src/audio/artwork/pictureWorker.ts',
-  'src/audio/offline/registerServiceWorker.ts',
-  'src/audio/sources/sourceUrls.ts',
-  'src/player/anim/animationController.ts',
-  'src/player/screen/AudioPlayerScreen.tsx',
-  'src/player/screen/playerScreenModel.ts',
-  'src/player/setAs/webSetAsPorts.ts',
-  'src/player/sleep/sleepTimer.ts',
-  'src/player/sleep/useKeyboardInset.ts',
-  'src/shell/navigation/history.ts',
-  'src/shell/navigation/navigationService.ts',
-  'src/shell/root/AppRoot.tsx',
-  'src/shell/search/SearchResultsView.tsx',
-];
-
 // Test code: test files, testing/ folders and the test set-up. Production code never imports it.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
 
@@ -122,7 +105,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...testFiles, ...platformFiles, ...pendingFence],
+    ignores: [...testFiles, ...platformFiles],
     rules: fenceRules,
   },
   {

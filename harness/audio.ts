@@ -8,7 +8,7 @@ import {
   startPlayback,
   type PlaylistState,
 } from '../src/audio/client';
-import { registerServiceWorker } from '../src/audio/offline/registerServiceWorker';
+import { registerServiceWorker } from '../src/audio/offline/serviceWorkerAdapter';
 import type { ServiceRepeatMode } from '../src/audio/protocol';
 import { PlaylistRepository } from '../src/audio/sources';
 import { createAudioSystem } from '../src/audio/system';

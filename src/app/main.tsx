@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { silenceDebugPrint } from '../lib/debugPrint';
 import { loadAppFonts } from '../fonts/loadAppFonts';
 import { buildAppConfig } from './config/config';
-import { registerServiceWorker } from '../audio/offline/registerServiceWorker';
+import { registerServiceWorker } from '../audio/offline/serviceWorkerAdapter';
 import { createAudioSystem } from '../audio/system';
 import { App, playerServicesFor } from './root/App';
 import {

@@ -1,3 +1,5 @@
+import { pageBaseUri } from './page';
+
 /** The assets shipped with the app, read by their relative path. */
 export interface AssetsPort {
   read(path: string): Promise<Uint8Array>;
@@ -17,8 +19,13 @@ export function assetUrl(path: string, base: string): URL {
   return new URL(path.replace(/^\/+/, ''), base);
 }
 
+/** Where the app's assets are served: the build's base path on the page's origin. */
+export function appAssetBase(): string {
+  return new URL(import.meta.env.BASE_URL ?? '/', pageBaseUri()).href;
+}
+
 /** Assets are the files the app serves (the web build's public folder, the Android app's web assets). */
-export function webAssets(base: string = document.baseURI, fetchFn: typeof fetch = (i, o) => fetch(i, o)): AssetsPort {
+export function webAssets(base: string = appAssetBase(), fetchFn: typeof fetch = (i, o) => fetch(i, o)): AssetsPort {
   return {
     async read(path) {
       const url = assetUrl(path, base);

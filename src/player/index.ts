@@ -11,6 +11,6 @@ export {
 } from './services';
 export type { ArtworkState, ArtworkTrackerLike } from './artwork/artworkTracker';
 export type { SetAsFiles, SetAsPorts } from './setAs/setAsJob';
-export { setAsPorts } from './setAs/webSetAsPorts';
+export { setAsPorts } from './setAs/setAsPortsAdapter';
 export { createPlayerServices, type PlayerWiring } from './wiring';
 export { timeText } from './time/timeText';

@@ -7,7 +7,7 @@ import type { AssetsPort } from '../platform/assets';
 import type { FilesPort } from '../platform/files';
 import { ringtoneChannel, type RingtoneChannel } from '../platform/ringtoneChannel';
 import type { PlayerServices, PlayerShell } from './services';
-import { setAsPorts } from './setAs/webSetAsPorts';
+import { setAsPorts } from './setAs/setAsPortsAdapter';
 
 export interface PlayerWiring {
   readonly client: MediaServiceClient;

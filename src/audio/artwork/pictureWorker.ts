@@ -1,3 +1,4 @@
+import { pageTimers, type Timers } from '../../platform/timers';
 import type { PictureReply, PictureRequest } from './extractPicture.worker';
 
 /** How long a picture may take before the track counts as having none. */
@@ -8,6 +9,7 @@ type PictureWorker = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'o
 export interface PictureWorkerOptions {
   readonly timeoutMs?: number;
   readonly createWorker?: () => PictureWorker;
+  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 }
 
 const moduleWorker = (): PictureWorker =>
@@ -18,7 +20,7 @@ const moduleWorker = (): PictureWorker =>
  * yields no picture, so one bad file cannot hold up the artwork of the tracks after it.
  */
 export function extractPictureInWorker(bytes: Uint8Array, options: PictureWorkerOptions = {}): Promise<Uint8Array | undefined> {
-  const { timeoutMs = PICTURE_TIMEOUT_MS, createWorker = moduleWorker } = options;
+  const { timeoutMs = PICTURE_TIMEOUT_MS, createWorker = moduleWorker, timers = pageTimers } = options;
   return new Promise((resolve) => {
     let worker: PictureWorker;
     try {
@@ -27,9 +29,9 @@ export function extractPictureInWorker(bytes: Uint8Array, options: PictureWorker
       resolve(undefined);
       return;
     }
-    const timer = setTimeout(() => finish(undefined), timeoutMs);
+    const timer = timers.setTimeout(() => finish(undefined), timeoutMs);
     function finish(picture: Uint8Array | undefined) {
-      clearTimeout(timer);
+      timers.clearTimeout(timer);
       worker.terminate();
       resolve(picture);
     }

@@ -1,4 +1,6 @@
+import { appAssetBase, assetUrl } from '../../platform/assets';
 import { markForCache } from '../offline/cacheMarker';
+import { serviceWorkerControlsPage } from '../offline/serviceWorkerAdapter';
 import { ASSET_PREFIX } from './playlistRepository';
 import type { AudioSource } from './sources';
 
@@ -9,16 +11,13 @@ export interface SourceUrlOptions {
   readonly offlineCacheActive?: () => boolean;
 }
 
-const serviceWorkerControls = (): boolean =>
-  typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
-
 /** The URL the audio element loads for a source. */
 export function sourceUrlResolver(options: SourceUrlOptions = {}): (source: AudioSource) => string {
-  const offline = options.offlineCacheActive ?? serviceWorkerControls;
+  const offline = options.offlineCacheActive ?? serviceWorkerControlsPage;
   return (source) => {
     const href = source.uri.href;
     if (href.startsWith(ASSET_PREFIX)) {
-      return new URL(href.slice(ASSET_PREFIX.length), options.assetBase ?? document.baseURI).href;
+      return assetUrl(href.slice(ASSET_PREFIX.length), options.assetBase ?? appAssetBase()).href;
     }
     return source.kind === 'caching' && offline() ? markForCache(href) : href;
   };

@@ -1,3 +1,5 @@
+import { pageTimers } from '../../platform/timers';
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /** Frames and the clock the controller runs on. */
@@ -8,13 +10,9 @@ export interface FramePorts {
 }
 
 export const pageFrames: FramePorts = {
-  now: () => performance.now(),
-  requestFrame: (run) => (typeof requestAnimationFrame === 'function' ? { raf: requestAnimationFrame(run) } : { timeout: setTimeout(run, 16) }),
-  cancelFrame: (handle) => {
-    const h = handle as { raf?: number; timeout?: ReturnType<typeof setTimeout> };
-    if (h.raf !== undefined) cancelAnimationFrame(h.raf);
-    if (h.timeout !== undefined) clearTimeout(h.timeout);
-  },
+  now: () => pageTimers.monotonicNow(),
+  requestFrame: (run) => pageTimers.requestFrame(run),
+  cancelFrame: (handle) => pageTimers.cancelFrame(handle),
 };
 
 /**

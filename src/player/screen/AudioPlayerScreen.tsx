@@ -4,6 +4,7 @@ import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalSto
 import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../model';
 import { argbToCss, toMuiTheme } from '../../theme';
 import { useHolderState } from '../../lib/useHolder';
+import { onPageKeyDown } from '../../platform/page';
 import { MessageBarHost, useMessageBars } from '../messages/MessageBarHost';
 import { usePlayerServices } from '../services';
 import { renderSetAs, SET_AS_ACTION_ID, setAsAction } from '../setAs/SetAsAction';
@@ -145,8 +146,7 @@ function SpaceToPlay() {
       if (client.playbackState.playing) client.requestPause().catch(() => {});
       else void model.play(() => bars.showErrorBar(PLAY_FAILED_TEXT, 2000));
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return onPageKeyDown(onKey);
   }, [isTop, model, client, bars]);
   return null;
 }

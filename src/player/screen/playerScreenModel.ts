@@ -3,6 +3,7 @@ import { PlaybackErrorWatcher, PlaylistLoader, type PlaylistState } from '../../
 import type { QueueItem } from '../../audio/protocol';
 import { PlaylistRepository } from '../../audio/sources';
 import { debugPrint } from '../../lib/debugPrint';
+import { delay, pageTimers, type Timers } from '../../platform/timers';
 import { AnimationController, type FramePorts } from '../anim/animationController';
 import { noArtworkTracker, type ArtworkTrackerLike } from '../artwork/artworkTracker';
 import type { PlayerClient } from '../services';
@@ -14,6 +15,8 @@ export interface PlayerScreenDeps {
   readonly startPlayback: (items: readonly QueueItem[]) => Promise<boolean>;
   readonly createArtworkTracker?: () => ArtworkTrackerLike;
   readonly frames?: FramePorts;
+  /** Default: the page's. */
+  readonly timers?: Pick<Timers, 'setTimeout'>;
 }
 
 /**
@@ -111,7 +114,7 @@ export class PlayerScreenModel {
     const client = this.deps.client;
     if (client.playbackState.processingState === 'none' || client.running === false) {
       await this.loader.load();
-      await new Promise((next) => setTimeout(next, 0));
+      await delay(this.deps.timers ?? pageTimers, 0);
       if (this.disposed) return;
       client.requestPlay().catch((error: unknown) => debugPrint(`Play after reloading failed: ${String(error)}`));
       return;

@@ -1,15 +1,7 @@
-/** Clock and timer the countdown uses; the defaults are the page's own. */
-export interface TimerPorts {
-  readonly now: () => number;
-  readonly setTimeout: (run: () => void, ms: number) => unknown;
-  readonly clearTimeout: (handle: unknown) => void;
-}
+import { pageTimers, type Timers } from '../../platform/timers';
 
-export const pageTimers: TimerPorts = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** Clock and timer the countdown uses; the defaults are the page's own. */
+export type TimerPorts = Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
 
 export interface SleepTimerOptions {
   /** Called once when the countdown has run out. */

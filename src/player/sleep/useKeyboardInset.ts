@@ -1,19 +1,6 @@
-import { useEffect, useState } from 'react';
+import { keyboardInset, pageViewport, useViewportValue, type ViewportSource } from '../../platform/viewport';
 
 /** The height the on-screen keyboard covers at the bottom of the page, from the visual viewport. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
+export function useKeyboardInset(source: ViewportSource = pageViewport): number {
+  return useViewportValue(source, keyboardInset, 0);
 }

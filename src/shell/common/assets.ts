@@ -1,15 +1,10 @@
-import type { ImageAsset, ImageFill } from '../../model';
 import type { CSSProperties } from 'react';
-
-/** The URL an asset that ships with the app is served at. */
-export function assetUrl(asset: ImageAsset): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${asset.path.replace(/^\/+/, '')}`;
-}
+import type { ImageAsset, ImageFill } from '../../model';
+import { appAssetBase, assetUrl } from '../../platform/assets';
 
 /** CSS url() of an asset, quoted so that any path stays one token. */
 export function cssUrl(asset: ImageAsset): string {
-  return `url("${assetUrl(asset).replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+  return `url("${assetUrl(asset.path, appAssetBase()).href.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
 const FIT_SIZE: Record<ImageFill['fit'], string> = {

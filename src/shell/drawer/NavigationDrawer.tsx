@@ -27,7 +27,7 @@ export interface NavigationDrawerProps {
 /** The app's navigation drawer: header, the configured entries and dividers, and About. */
 export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDrawerProps) {
   const theme = useTheme();
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const openScreen = useOpenScreen();
   const scheme = theme.app.config.colorScheme;
   const onBackground = scheme.onBackground;
@@ -98,7 +98,7 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
         <ListItemButton
           onClick={() => {
             onClose();
-            navigator.push(ABOUT_ROUTE);
+            appNavigator.push(ABOUT_ROUTE);
           }}
         >
           <ListItemIcon sx={{ minWidth: leadingWidth, color: argbToCss(scheme.primaryVariant) }}>

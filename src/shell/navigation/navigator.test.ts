@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryHistory } from './history';
+import { memoryHistory } from '../testing/memoryHistory';
 import { Navigator, type HistoryPort, type NavigatorObserver, type PageRoute } from './navigator';
 import { RouteObserver } from './routeObserver';
 

@@ -6,7 +6,7 @@ import { useCurrentPage, useNavigator } from '../root/contexts';
  * for sheets, menus and panels that back should close first.
  */
 export function useBackHandler(active: boolean, onBack: () => void): void {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const page = useCurrentPage();
   const latest = useRef(onBack);
   useEffect(() => {
@@ -14,9 +14,9 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
   });
   useEffect(() => {
     if (!active) return;
-    return navigator.addBackHandler(page, () => {
+    return appNavigator.addBackHandler(page, () => {
       latest.current();
       return true;
     });
-  }, [active, navigator, page]);
+  }, [active, appNavigator, page]);
 }

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerOnlineActivity } from '../../model';
-import { memoryHistory } from '../navigation/history';
+import { memoryHistory } from '../testing/memoryHistory';
 import { NavigationService } from '../navigation/navigationService';
 import { useRouteAware } from '../navigation/useRouteAware';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';

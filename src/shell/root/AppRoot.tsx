@@ -4,9 +4,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../../model';
 import { toMuiTheme } from '../../theme';
+import { setPageLanguage, setPageTitle } from '../../platform/page';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { pageViewport, unzoomedHeight, useViewportValue, type ViewportSource } from '../../platform/viewport';
 import { HEADER_HEIGHT_VAR } from '../dashboard/DashboardScreen';
-import { browserHistory } from '../navigation/history';
+import { browserHistory } from '../navigation/browserHistoryAdapter';
 import { navigationService, type NavigationService } from '../navigation/navigationService';
 import { Navigator, type HistoryPort, type NavigatorObserver } from '../navigation/navigator';
 import { RouteObserver } from '../navigation/routeObserver';
@@ -34,6 +36,8 @@ export interface AppRootProps {
   readonly history?: HistoryPort;
   /** Default: Android's back button when running there; null for none. */
   readonly systemBack?: SystemBackPort | null;
+  /** Default: the page's visual viewport. */
+  readonly viewport?: ViewportSource;
 }
 
 const rethrowLater = (error: unknown): void => {
@@ -43,24 +47,9 @@ const rethrowLater = (error: unknown): void => {
   });
 };
 
-/**
- * The visible height at the page's own scale: less than the window while an
- * on-screen keyboard is open, unchanged by pinch-zoom.
- */
-function unzoomedHeight(vv: Pick<VisualViewport, 'height' | 'scale'>): number {
-  return vv.height * vv.scale;
-}
-
 /** Follows the visual viewport, so the page shrinks above an on-screen keyboard. */
-function useViewportHeight(): string {
-  const [height, setHeight] = useState<number | undefined>(() => (window.visualViewport ? unzoomedHeight(window.visualViewport) : undefined));
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setHeight(unzoomedHeight(vv));
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
+function useViewportHeight(source: ViewportSource): string {
+  const height = useViewportValue<number | undefined>(source, unzoomedHeight, undefined);
   return height === undefined ? '100dvh' : `${height}px`;
 }
 
@@ -82,7 +71,7 @@ export function AppRoot(props: AppRootProps) {
   const [routeObserver] = useState(() => new RouteObserver());
   const playerScreen = props.playerScreen ?? emptyPlayerScreen;
   const routes = useMemo(() => buildRouteTable(config, screenBuilders(playerScreen)), [config, playerScreen]);
-  const [navigator] = useState(() => {
+  const [appNavigator] = useState(() => {
     extraSettingsHolder().publish(config.extraSettings);
     return new Navigator({
       initialRoute: config.initialRoute,
@@ -91,20 +80,20 @@ export function AppRoot(props: AppRootProps) {
       hasRoute: (name) => routes.has(name),
     });
   });
-  useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(() => () => appNavigator.dispose(), [appNavigator]);
 
   const [defaultBack] = useState(() => (props.systemBack === undefined ? capacitorSystemBack() : undefined));
   const systemBack = props.systemBack === undefined ? defaultBack : (props.systemBack ?? undefined);
   useEffect(() => {
     if (!systemBack) return;
     return systemBack.onBack(() => {
-      if (navigator.back() === 'exit') systemBack.exitApp();
+      if (appNavigator.back() === 'exit') systemBack.exitApp();
     });
-  }, [systemBack, navigator]);
+  }, [systemBack, appNavigator]);
 
   useEffect(() => {
-    document.title = config.appTitle;
-    document.documentElement.lang = 'en-US';
+    setPageTitle(config.appTitle);
+    setPageLanguage('en-US');
   }, [config.appTitle]);
 
   const services = useMemo<ShellServices>(
@@ -117,7 +106,7 @@ export function AppRoot(props: AppRootProps) {
     }),
     [props.navigation, props.launcher, props.banner, props.nativeAd, props.reportError],
   );
-  const height = useViewportHeight();
+  const height = useViewportHeight(props.viewport ?? pageViewport);
 
   return (
     <AppConfigContext.Provider value={config}>
@@ -126,9 +115,9 @@ export function AppRoot(props: AppRootProps) {
           <CssBaseline />
           {globalStyles}
           <ShellServicesContext.Provider value={services}>
-            <NavigatorContext.Provider value={navigator}>
+            <NavigatorContext.Provider value={appNavigator}>
               <div lang="en-US" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, right: 0, height, overflow: 'hidden' }}>
-                <NavigatorView navigator={navigator} routes={routes} />
+                <NavigatorView appNavigator={appNavigator} routes={routes} />
               </div>
             </NavigatorContext.Provider>
           </ShellServicesContext.Provider>

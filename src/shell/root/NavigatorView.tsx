@@ -7,10 +7,10 @@ import type { RouteTable } from './routeTable';
  * Every page of the stack stays mounted; only the top one is shown. Covered
  * pages are hidden, inert and out of the accessibility tree.
  */
-export function NavigatorView({ navigator, routes }: { readonly navigator: Navigator; readonly routes: RouteTable }) {
+export function NavigatorView({ appNavigator, routes }: { readonly appNavigator: Navigator; readonly routes: RouteTable }) {
   const pages = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.pages,
+    (onChange) => appNavigator.subscribe(onChange),
+    () => appNavigator.pages,
   );
   return (
     <>

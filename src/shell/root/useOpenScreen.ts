@@ -8,7 +8,7 @@ import { useNavigator, useShellServices } from './contexts';
  * go to the guarded zone.
  */
 export function useOpenScreen(): (activity: ActivityConfig, before?: () => void) => void {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { navigation, reportError } = useShellServices();
   return useCallback(
     (activity, before) => {
@@ -16,13 +16,13 @@ export function useOpenScreen(): (activity: ActivityConfig, before?: () => void)
         navigation
           .navigate(activity, () => {
             before?.();
-            navigator.push(activity.route);
+            appNavigator.push(activity.route);
           })
           .catch(reportError);
       } catch (error) {
         reportError(error);
       }
     },
-    [navigation, navigator, reportError],
+    [navigation, appNavigator, reportError],
   );
 }

@@ -28,7 +28,7 @@ export const MENU_OFFSET_Y = 50;
 
 /** A bar's actions: fewer than four inline, else two inline and an overflow menu of the rest. */
 export function BarActions({ actions, iconColor, iconOpacity, onOpenSearch, renderAction }: BarActionsProps) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
@@ -38,7 +38,7 @@ export function BarActions({ actions, iconColor, iconOpacity, onOpenSearch, rend
   useBackHandler(anchor !== null, closeMenu);
 
   const run = (action: AppBarAction) => {
-    if (action.kind === 'route') navigator.push(action.route);
+    if (action.kind === 'route') appNavigator.push(action.route);
     else if (isSearchAction(action)) onOpenSearch?.();
     else action.onSelect?.();
   };

@@ -30,7 +30,7 @@ export interface ScreenAppBarProps {
 /** The leading button the page gets: the menu button with a drawer, else back when the page can be popped. */
 export function LeadingButton({ color, size, opacity }: { color: string; size: number; opacity: number }) {
   const drawer = useDrawerControl();
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const page = useCurrentPage();
   let button: ReactNode = null;
   if (drawer.hasDrawer) {
@@ -39,9 +39,9 @@ export function LeadingButton({ color, size, opacity }: { color: string; size: n
         <MaterialIcon name="menu" size={size} opacity={opacity} />
       </IconButton>
     );
-  } else if (navigator.canPop(page)) {
+  } else if (appNavigator.canPop(page)) {
     button = (
-      <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color }}>
+      <IconButton aria-label="Back" onClick={() => appNavigator.pop()} sx={{ color }}>
         <MaterialIcon name="arrow_back" size={size} opacity={opacity} mirror />
       </IconButton>
     );

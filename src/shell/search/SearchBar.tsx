@@ -26,7 +26,7 @@ export interface SearchBarProps {
 export function SearchBar({ holder, inputRef, onQuery }: SearchBarProps) {
   const { open } = useHolderState(holder);
   const [text, setText] = useState('');
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const page = useCurrentPage();
   const theme = useTheme();
   const scheme = theme.app.config.colorScheme;
@@ -49,12 +49,12 @@ export function SearchBar({ holder, inputRef, onQuery }: SearchBarProps) {
   // Back closes an open bar instead of leaving the screen.
   useEffect(
     () =>
-      navigator.addBackHandler(page, () => {
+      appNavigator.addBackHandler(page, () => {
         const wasOpen = holder.state.open;
         holder.closeSearch();
         return wasOpen;
       }),
-    [navigator, page, holder],
+    [appNavigator, page, holder],
   );
 
   const iconColor = theme.app.onBackground;

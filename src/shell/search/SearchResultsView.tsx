@@ -3,6 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/useHolder';
+import { blurFocusedElement } from '../../platform/page';
 import { useOpenScreen } from '../root/useOpenScreen';
 import type { SearchResultsHolder } from './searchState';
 
@@ -17,7 +18,7 @@ export function SearchResultsView({ holder }: { readonly holder: SearchResultsHo
       onClick={(e) => {
         // A tap on the background, not on a row, hides the keyboard.
         const onRow = e.target instanceof Element && e.target.closest('[role="button"], button');
-        if (!onRow && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        if (!onRow) blurFocusedElement();
       }}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}
     >

@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomAction, IconRef, MATERIAL_ICONS, createAboutAction } from '../../model';
 import { toMuiTheme } from '../../theme';
-import { memoryHistory } from '../navigation/history';
+import { memoryHistory } from '../testing/memoryHistory';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, PageContext } from '../root/contexts';
 import { SEARCH_ACTION_ID } from '../scaffold/barActions';
@@ -71,14 +71,14 @@ describe('screen search in the bar', () => {
 
 describe('SearchBar', () => {
   function setup() {
-    const navigator = new Navigator({ initialRoute: '/a', history: memoryHistory(), hasRoute: () => true });
+    const appNavigator = new Navigator({ initialRoute: '/a', history: memoryHistory(), hasRoute: () => true });
     const inputRef = createRef<HTMLInputElement>();
     const holder = new SearchBarHolder({ focus: () => inputRef.current?.focus(), unfocus: () => inputRef.current?.blur() });
     const onQuery = vi.fn();
     render(
       <ThemeProvider theme={toMuiTheme(buildFixture().config.theme)}>
-        <NavigatorContext.Provider value={navigator}>
-          <PageContext.Provider value={navigator.top}>
+        <NavigatorContext.Provider value={appNavigator}>
+          <PageContext.Provider value={appNavigator.top}>
             <SearchBar holder={holder} inputRef={inputRef} onQuery={onQuery} />
           </PageContext.Provider>
         </NavigatorContext.Provider>

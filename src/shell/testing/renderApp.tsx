@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import type { AppConfig } from '../../model';
 import { FakeUrlLauncher } from '../../platform/testing/fakeUrlLauncher';
 import type { UrlLauncher } from '../../platform/urlLauncher';
-import { memoryHistory } from '../navigation/history';
+import { memoryHistory } from './memoryHistory';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorObserver } from '../navigation/navigator';
 import type { BannerSlotContent, NativeAdSlot, PlayerScreenBuilder } from '../ports';

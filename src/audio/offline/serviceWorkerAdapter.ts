@@ -19,3 +19,8 @@ export function registerServiceWorker(url = `${import.meta.env.BASE_URL}sw.js`):
   workbox.register().catch((error: unknown) => console.warn(`Service worker registration failed: ${String(error)}`));
   return { controlled };
 }
+
+/** Whether a service worker controls this page, so it can keep tracks for offline play. */
+export function serviceWorkerControlsPage(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
