@@ -14,7 +14,7 @@ import faSolidWoff from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.wof
 const STYLE_ID = 'app-icon-fonts';
 
 /** The @font-face rule of the Font Awesome solid font (only the web formats). */
-export function fontAwesomeFaceRule(woff2: string, woff: string): string {
+function fontAwesomeFaceRule(woff2: string, woff: string): string {
   return (
     "@font-face{font-family:'Font Awesome 5 Free';font-style:normal;font-weight:900;font-display:block;" +
     `src:url("${woff2}") format("woff2"),url("${woff}") format("woff");}`

@@ -43,8 +43,3 @@ const NAMES: ReadonlyMap<number, string> = new Map([
 export function materialIconName(codePoint: number): string | undefined {
   return NAMES.get(codePoint);
 }
-
-/** Every mapped code point, for tests and checks. */
-export function mappedMaterialCodePoints(): readonly number[] {
-  return [...NAMES.keys()];
-}

@@ -20,7 +20,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 }
 
 /** Field names the record asks to leave out of its equality. */
-export function ignoredFieldsOf(value: object): readonly string[] {
+function ignoredFieldsOf(value: object): readonly string[] {
   return (value as IgnoresFields)[ignoredInEquality] ?? [];
 }
 

@@ -90,6 +90,3 @@ export class AboutActivity extends ActivityBase {
 
 export type ActivityConfig = DashboardActivity | AudioPlayerOnlineActivity | AboutActivity;
 
-export function isActivityConfig(value: unknown): value is ActivityConfig {
-  return value instanceof ActivityBase;
-}

@@ -71,7 +71,7 @@ export class Insets extends ValueRecord {
 }
 
 /** An elliptical corner radius. */
-export class Radius extends ValueRecord {
+class Radius extends ValueRecord {
   declare readonly x: number;
   declare readonly y: number;
   constructor(x: number, y: number = x) {

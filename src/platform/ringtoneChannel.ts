@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { nativePlatform } from './platform';
 
 /** The platform channel that sets a sound file as the device's ringtone, notification or alarm sound. */
-export const RINGTONE_CHANNEL = 'ringtone_set';
+const RINGTONE_CHANNEL = 'ringtone_set';
 
 export type RingtoneMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
 
@@ -61,7 +61,7 @@ function unwrap(answer: unknown): unknown {
 }
 
 /** Rejections of the bridge as channel errors; anything without a message is passed on unchanged. */
-export function toPlatformChannelError(error: unknown): unknown {
+function toPlatformChannelError(error: unknown): unknown {
   if (error instanceof PlatformChannelError) return error;
   if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
     const code = (error as { code?: unknown }).code;

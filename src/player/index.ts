@@ -2,7 +2,6 @@
 export { AudioPlayerScreen, type AudioPlayerScreenProps } from './screen/AudioPlayerScreen';
 export {
   PlayerServicesProvider,
-  usePlayerServices,
   type PlayerClient,
   type PlayerServices,
   type PlayerShell,
@@ -11,6 +10,4 @@ export {
 } from './services';
 export type { ArtworkState, ArtworkTrackerLike } from './artwork/artworkTracker';
 export type { SetAsFiles, SetAsPorts } from './setAs/setAsJob';
-export { setAsPorts } from './setAs/setAsPortsAdapter';
 export { createPlayerServices, type PlayerWiring } from './wiring';
-export { timeText } from './time/timeText';

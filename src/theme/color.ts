@@ -18,7 +18,7 @@ export function argbToCss(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
 
-export function alphaOf(argb: Argb): number {
+function alphaOf(argb: Argb): number {
   return channels(argb).a;
 }
 

@@ -63,7 +63,7 @@ function barIcons(): IconStyle {
   return new IconStyle({ color: WHITE, opacity: 1, size: 34 });
 }
 
-export function buildAppBarSettings(): BarSettings {
+function buildAppBarSettings(): BarSettings {
   const icons = barIcons();
   return new BarSettings({
     brightness: 'light',
@@ -75,7 +75,7 @@ export function buildAppBarSettings(): BarSettings {
 }
 
 /** Fully transparent, so the header has no shadow and its image shows through. */
-export function buildDashboard2BarSettings(): BarSettings {
+function buildDashboard2BarSettings(): BarSettings {
   const icons = barIcons();
   return new BarSettings({
     brightness: 'light',
@@ -93,7 +93,7 @@ export interface ThemeBase {
   readonly iconStyle: IconStyle;
 }
 
-export function buildThemeBase(): ThemeBase {
+function buildThemeBase(): ThemeBase {
   return { scheme: buildAppColorScheme(), textStyles: buildAppTextStyles(), iconStyle: buildAppIconStyle() };
 }
 

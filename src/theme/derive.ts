@@ -12,7 +12,7 @@ export interface ThemeParts {
 }
 
 /** On-surface for a dark scheme, on-primary for a light one. */
-export function onPrimarySurfaceOf(scheme: ColorScheme): number {
+function onPrimarySurfaceOf(scheme: ColorScheme): number {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 

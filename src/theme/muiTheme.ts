@@ -6,7 +6,7 @@ import { TEXT_STYLE_NAMES, type BarSettings, type TextStyleName, type TextTheme,
 import { argbToCss, isOpaque } from './color';
 
 /** MUI's variant for each configured style name, one to one. */
-export const MUI_VARIANT: Readonly<Record<TextStyleName, MuiVariant>> = Object.freeze({
+const MUI_VARIANT: Readonly<Record<TextStyleName, MuiVariant>> = Object.freeze({
   headline1: 'h1',
   headline2: 'h2',
   headline3: 'h3',
@@ -102,13 +102,13 @@ export function textStyleToCss(style: TextStyleSpec): CSSProperties {
   return css;
 }
 
-export function textThemeToCss(theme: TextTheme): CssTextTheme {
+function textThemeToCss(theme: TextTheme): CssTextTheme {
   const out = {} as Record<MuiVariant, CSSProperties>;
   for (const name of TEXT_STYLE_NAMES) out[MUI_VARIANT[name]] = textStyleToCss(theme[name]);
   return out;
 }
 
-export function iconStyleToCss(style: IconStyle): CssIconStyle {
+function iconStyleToCss(style: IconStyle): CssIconStyle {
   return { color: argbToCss(style.color), opacity: style.opacity, size: style.size };
 }
 

@@ -9,7 +9,7 @@ export interface FramePorts {
   readonly cancelFrame: (handle: unknown) => void;
 }
 
-export const pageFrames: FramePorts = {
+const pageFrames: FramePorts = {
   now: () => pageTimers.monotonicNow(),
   requestFrame: (run) => pageTimers.requestFrame(run),
   cancelFrame: (handle) => pageTimers.cancelFrame(handle),

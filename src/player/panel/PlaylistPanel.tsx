@@ -10,7 +10,7 @@ import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { useLatest } from '../streams';
 import { currentIndex, ROW_HEIGHT, rowText } from './panelModel';
 
-export const JUMP_FAILED_TEXT = 'An error has occurred while trying to play audio';
+const JUMP_FAILED_TEXT = 'An error has occurred while trying to play audio';
 
 /**
  * The queue over the artwork area. It is revealed by a box growing down from

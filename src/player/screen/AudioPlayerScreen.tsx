@@ -17,7 +17,7 @@ import { PlayerScreenContext, usePlayerScreen, type PlayerScreenScope } from './
 import { PlayerScreenModel } from './playerScreenModel';
 import { PlayerView } from './PlayerView';
 
-export const TRACK_ERROR_TEXT = 'An error has occurred while trying to load audio.';
+const TRACK_ERROR_TEXT = 'An error has occurred while trying to load audio.';
 
 export interface AudioPlayerScreenProps {
   readonly activity: AudioPlayerOnlineActivity;

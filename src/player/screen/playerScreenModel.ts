@@ -8,7 +8,7 @@ import { AnimationController, type FramePorts } from '../anim/animationControlle
 import { noArtworkTracker, type ArtworkTrackerLike } from '../artwork/artworkTracker';
 import type { PlayerClient } from '../services';
 
-export const PANEL_DURATION_MS = 200;
+const PANEL_DURATION_MS = 200;
 
 export interface PlayerScreenDeps {
   readonly client: PlayerClient;

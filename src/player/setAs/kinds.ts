@@ -11,7 +11,7 @@ export interface RingtoneKindInfo {
   readonly successLabel: string;
 }
 
-export const RINGTONE_KINDS: readonly RingtoneKindInfo[] = Object.freeze([
+const RINGTONE_KINDS: readonly RingtoneKindInfo[] = Object.freeze([
   { kind: 'ringtone', menuLabel: 'Set as ringtone', icon: 0xe4a9, method: 'setRingtone', successLabel: 'Ringtone' },
   { kind: 'notification', menuLabel: 'Set as notification', icon: 0xee78, method: 'setNotification', successLabel: 'Notification' },
   { kind: 'alarm', menuLabel: 'Set as alarm', icon: 0xe072, method: 'setAlarm', successLabel: 'Alarm' },

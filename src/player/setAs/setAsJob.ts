@@ -33,7 +33,7 @@ export interface SetAsFeedback {
 export type SetAsOutcome = 'set' | 'notSet' | 'failed' | 'permissionMissing';
 
 export const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
-export const SET_AS_MESSAGE_MS = 4000;
+const SET_AS_MESSAGE_MS = 4000;
 export const PERMISSION_TEXT = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 // One job at a time per work file: a second job for the same file waits until the

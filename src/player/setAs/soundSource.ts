@@ -27,7 +27,7 @@ function decoded(segment: string): string {
  * A name that stays inside the folder it is put in: no separators, no control
  * characters, not "." or "..", not empty.
  */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   // eslint-disable-next-line no-control-regex
   let safe = name.replace(/[/\\\u0000-\u001f\u007f:*?"<>|]/g, '_').trim();
   if (safe.length > MAX_NAME_LENGTH) safe = safe.slice(safe.length - MAX_NAME_LENGTH);

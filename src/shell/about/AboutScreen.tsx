@@ -6,7 +6,7 @@ import { useAppConfig, useShellServices } from '../root/contexts';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { openDeveloperPage, versionLine } from './openDeveloperPage';
 
-export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 
 const gap = (height: number) => <div aria-hidden="true" style={{ height, flex: 'none' }} />;
 const flexible = (weight: number) => <div aria-hidden="true" style={{ flex: `${weight} 1 0px` }} />;

@@ -3,7 +3,7 @@ import type { ImageAsset, ImageFill } from '../../model';
 import { appAssetBase, assetUrl } from '../../platform/assets';
 
 /** CSS url() of an asset, quoted so that any path stays one token. */
-export function cssUrl(asset: ImageAsset): string {
+function cssUrl(asset: ImageAsset): string {
   return `url("${assetUrl(asset.path, appAssetBase()).href.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 

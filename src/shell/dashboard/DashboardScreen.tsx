@@ -19,7 +19,7 @@ import { NativeAdCard } from './NativeAdCard';
 import { StaggeredGrid } from './StaggeredGrid';
 
 /** How long the header takes to shrink to the bar height when the search opens, and to grow back. */
-export const HEADER_ANIMATION_MS = 400;
+const HEADER_ANIMATION_MS = 400;
 
 /** A dashboard: a bare grid, or a collapsing header with title, image and search above it. */
 export function DashboardScreen({ activity }: { readonly activity: DashboardActivity }) {

@@ -11,9 +11,9 @@ import { IconGlyph } from '../common/icons';
 import { useNavigator } from '../root/contexts';
 import { useOpenScreen } from '../root/useOpenScreen';
 
-export const DRAWER_WIDTH = 304;
+const DRAWER_WIDTH = 304;
 /** Width of the strip at the leading edge that a swipe opens the drawer from. */
-export const DRAWER_EDGE = 20;
+const DRAWER_EDGE = 20;
 const HEADER_HEIGHT = 161;
 const HEADER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 

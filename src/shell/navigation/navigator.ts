@@ -51,7 +51,7 @@ function isNavState(value: unknown): value is NavState {
 }
 
 /** The URL of a stack: the top route in the hash, e.g. "#/about". */
-export function urlOf(pages: readonly PageRoute[]): string {
+function urlOf(pages: readonly PageRoute[]): string {
   return `#${pages[pages.length - 1]!.name}`;
 }
 

@@ -4,7 +4,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { NavigationService } from '../navigation/navigationService';
 import type { Navigator, PageRoute } from '../navigation/navigator';
 import type { RouteObserver } from '../navigation/routeObserver';
-import { noBanner, noNativeAd, type BannerSlotContent, type NativeAdSlot } from '../ports';
+import type { BannerSlotContent, NativeAdSlot } from '../ports';
 
 function required<T>(value: T | null, what: string): T {
   if (value === null) throw new Error(`${what} is looked up outside AppRoot`);
@@ -35,4 +35,3 @@ export const useNavigator = (): Navigator => required(useContext(NavigatorContex
 export const useCurrentPage = (): PageRoute => required(useContext(PageContext), 'The page');
 export const useShellServices = (): ShellServices => required(useContext(ShellServicesContext), 'The shell services');
 
-export const defaultServices = { banner: noBanner, nativeAd: noNativeAd };

@@ -24,7 +24,7 @@ export interface BarActionsProps {
 
 const INLINE_ICON_SIZE = 24;
 /** The overflow menu opens this far below its button. */
-export const MENU_OFFSET_Y = 50;
+const MENU_OFFSET_Y = 50;
 
 /** A bar's actions: fewer than four inline, else two inline and an overflow menu of the rest. */
 export function BarActions({ actions, iconColor, iconOpacity, onOpenSearch, renderAction }: BarActionsProps) {

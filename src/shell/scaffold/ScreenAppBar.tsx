@@ -13,7 +13,7 @@ import { SearchBarHolder } from '../search/searchState';
 import { BarActions, type ActionRenderer } from './BarActions';
 import { barLook } from './barStyle';
 
-export const TITLE_SPACING = 16;
+const TITLE_SPACING = 16;
 
 export interface ScreenAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -28,7 +28,7 @@ export interface ScreenAppBarProps {
 }
 
 /** The leading button the page gets: the menu button with a drawer, else back when the page can be popped. */
-export function LeadingButton({ color, size, opacity }: { color: string; size: number; opacity: number }) {
+function LeadingButton({ color, size, opacity }: { color: string; size: number; opacity: number }) {
   const drawer = useDrawerControl();
   const appNavigator = useNavigator();
   const page = useCurrentPage();

@@ -4,7 +4,7 @@ import type { AppBarAction } from '../../model';
 export const SEARCH_ACTION_ID = 'search';
 
 /** Below this many actions all are inline; from it on, two are inline and the rest go to the overflow menu. */
-export const OVERFLOW_FROM = 4;
+const OVERFLOW_FROM = 4;
 
 export function layoutActions<T>(actions: readonly T[]): { inline: readonly T[]; overflow: readonly T[] } {
   if (actions.length < OVERFLOW_FROM) return { inline: actions, overflow: [] };

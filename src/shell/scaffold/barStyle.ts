@@ -18,7 +18,7 @@ export interface BarLook {
 }
 
 /** Default bar shadow depth. */
-export const BAR_ELEVATION = 4;
+const BAR_ELEVATION = 4;
 
 /** How a screen's bar looks under `theme`: its bar settings, else the theme's primary colour. */
 export function barLook(theme: Theme): BarLook {

@@ -10,7 +10,7 @@ import { useCurrentPage, useNavigator } from '../root/contexts';
 import type { SearchBarHolder } from './searchState';
 
 /** Width animation of the search bar. */
-export const SEARCH_BAR_ANIMATION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+const SEARCH_BAR_ANIMATION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 export const BAR_HEIGHT = 56;
 
 export interface SearchBarProps {

@@ -8,7 +8,7 @@ import type { ActivityConfig, AppConfig } from '../../model';
  * ones. The field-length norm is Fuse's own addition to the score and is left out,
  * so that ranking is by the Bitap score alone.
  */
-export const SEARCH_OPTIONS: Readonly<IFuseOptions<string>> = Object.freeze({
+const SEARCH_OPTIONS: Readonly<IFuseOptions<string>> = Object.freeze({
   location: 0,
   distance: 100,
   threshold: 0.6,
