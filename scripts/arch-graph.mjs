@@ -1,0 +1,49 @@
+// Draws the layer graph of src/ from its imports (dependency-cruiser, options in .dependency-cruiser.cjs) as
+// Mermaid and writes it into README.md between the layers markers. With --check it writes nothing and exits 1
+// when the README's graph differs from the imports.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const readme = resolve(root, 'README.md');
+const START = '<!-- layers:start -->';
+const END = '<!-- layers:end -->';
+
+function graph() {
+  const cli = resolve(root, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs');
+  const run = spawnSync(
+    process.execPath,
+    [cli, 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'mermaid'],
+    { cwd: root, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+  );
+  if (run.status !== 0) {
+    process.stderr.write(run.stderr || run.stdout);
+    process.exit(run.status || 1);
+  }
+  return run.stdout.trim();
+}
+
+const text = readFileSync(readme, 'utf8');
+const start = text.indexOf(START);
+const end = text.indexOf(END);
+if (start < 0 || end < start) {
+  console.error(`README.md needs the markers ${START} and ${END}, in that order.`);
+  process.exit(1);
+}
+
+const block = `${START}\n\n\`\`\`mermaid\n${graph()}\n\`\`\`\n\n`;
+const updated = text.slice(0, start) + block + text.slice(end);
+
+if (process.argv.includes('--check')) {
+  if (updated !== text) {
+    console.error('The layer graph in README.md is stale: run node scripts/arch-graph.mjs');
+    process.exit(1);
+  }
+  console.log('The layer graph in README.md matches the imports.');
+} else if (updated !== text) {
+  writeFileSync(readme, updated);
+  console.log('Wrote the layer graph into README.md.');
+} else {
+  console.log('The layer graph in README.md is up to date.');
+}
