@@ -191,7 +191,7 @@ export class MediaServiceClient {
         this.item.next(this.latestItem);
         return;
       case 'queue':
-        this.latestQueue = Object.freeze(message.queue.map(queueItemFromMap));
+        this.latestQueue = Object.freeze(message.queue.map((map) => queueItemFromMap(map)));
         this.queueSubject.next(this.latestQueue);
         return;
       case 'custom':

@@ -5,3 +5,4 @@ export * from './customActions';
 export * from './requests';
 export * from './mediaService';
 export * from './messages';
+export { WireFormatError } from './wireFormat';

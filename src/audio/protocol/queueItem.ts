@@ -1,43 +1,49 @@
-/** One entry of the service's queue. Immutable; two items are equal when their ids are. */
-export interface QueueItemInit {
-  readonly id: string;
-  readonly album: string;
-  readonly title: string;
-  readonly artist?: string;
-  readonly genre?: string;
-  /** Milliseconds. */
-  readonly duration?: number;
-  readonly artUri?: string;
-  readonly playable?: boolean;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly rating?: Rating;
-  readonly extras?: Readonly<Record<string, unknown>>;
-}
+import { anything, fieldPath, flag, listOf, mapOf, milliseconds, optional, own, struct, text, wholeNumber, type Reader } from './wireFormat';
 
-export interface Rating {
+interface Rating {
   /** Index of the rating style. */
   readonly type: number;
   readonly value: unknown;
 }
 
-export class QueueItem implements QueueItemInit {
+const rating = struct<Rating>({ type: wholeNumber, value: anything });
+
+/** A detached, frozen copy: own keys only, so a "__proto__" key stays a plain key. */
+const extras: Reader<Readonly<Record<string, unknown>>> = (value, field) =>
+  Object.freeze(Object.fromEntries(Object.entries(mapOf(value, field))));
+
+/** The optional fields of an item, each with the reader of its map value. */
+const OPTIONAL_FIELDS = {
+  artist: text,
+  genre: text,
+  /** Milliseconds. */
+  duration: milliseconds,
+  artUri: text,
+  playable: flag,
+  displayTitle: text,
+  displaySubtitle: text,
+  displayDescription: text,
+  rating,
+  extras,
+} as const;
+
+type OptionalKey = keyof typeof OPTIONAL_FIELDS;
+type OptionalFields = { readonly [K in OptionalKey]?: ReturnType<(typeof OPTIONAL_FIELDS)[K]> };
+const OPTIONAL_KEYS = Object.keys(OPTIONAL_FIELDS) as OptionalKey[];
+
+export type QueueItemInit = { readonly id: string; readonly album: string; readonly title: string } & OptionalFields;
+
+/** Gives the class the optional fields' types; the constructor sets the ones that are present. */
+const WithOptionalFields = class {} as new () => OptionalFields;
+
+/** One entry of the service's queue. Immutable; two items are equal when their ids are. */
+export class QueueItem extends WithOptionalFields {
   readonly id: string;
   readonly album: string;
   readonly title: string;
-  readonly artist?: string;
-  readonly genre?: string;
-  readonly duration?: number;
-  readonly artUri?: string;
-  readonly playable?: boolean;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly rating?: Rating;
-  readonly extras?: Readonly<Record<string, unknown>>;
 
   constructor(init: QueueItemInit) {
+    super();
     this.id = init.id;
     this.album = init.album;
     this.title = init.title;
@@ -62,19 +68,6 @@ export class QueueItem implements QueueItemInit {
   }
 }
 
-const OPTIONAL_KEYS = [
-  'artist',
-  'genre',
-  'duration',
-  'artUri',
-  'playable',
-  'displayTitle',
-  'displaySubtitle',
-  'displayDescription',
-  'rating',
-  'extras',
-] as const;
-
 /** How an item travels between the screens and the task: a plain map. */
 export type QueueItemMap = Readonly<Record<string, unknown>>;
 
@@ -88,48 +81,27 @@ export function queueItemToMap(item: QueueItem): QueueItemMap {
   return map;
 }
 
-export class QueueItemFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'QueueItemFormatError';
+/**
+ * Reads an item from its map: id, album and title are required texts, the optional fields are absent
+ * when undefined or null and of their own type otherwise; other keys are ignored.
+ * Fails with a `WireFormatError` naming the field.
+ */
+export function queueItemFromMap(map: unknown, field = 'item'): QueueItem {
+  const m = mapOf(map, field);
+  const init: Record<string, unknown> = {
+    id: text(own(m, 'id'), fieldPath(field, 'id')),
+    album: text(own(m, 'album'), fieldPath(field, 'album')),
+    title: text(own(m, 'title'), fieldPath(field, 'title')),
+  };
+  for (const key of OPTIONAL_KEYS) {
+    const read: Reader<unknown> = OPTIONAL_FIELDS[key];
+    init[key] = optional(read)(own(m, key), fieldPath(field, key));
   }
+  return new QueueItem(init as QueueItemInit);
 }
 
-/** Reads an item from its map; a missing id, album or title, or a field of the wrong type, is an error. */
-export function queueItemFromMap(map: unknown): QueueItem {
-  if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-    throw new QueueItemFormatError('A queue item must be a map.');
-  }
-  const m = map as Record<string, unknown>;
-  const text = (key: string): string => {
-    const v = m[key];
-    if (typeof v !== 'string') throw new QueueItemFormatError(`The queue item's "${key}" must be a string.`);
-    return v;
-  };
-  const optional = <T>(key: string, type: string): T | undefined => {
-    const v = m[key];
-    if (v === undefined || v === null) return undefined;
-    if (typeof v !== type) throw new QueueItemFormatError(`The queue item's "${key}" must be a ${type}.`);
-    return v as T;
-  };
-  const rating = m.rating as Rating | undefined | null;
-  const extras = m.extras as Record<string, unknown> | undefined | null;
-  return new QueueItem({
-    id: text('id'),
-    album: text('album'),
-    title: text('title'),
-    artist: optional<string>('artist', 'string'),
-    genre: optional<string>('genre', 'string'),
-    duration: optional<number>('duration', 'number'),
-    artUri: optional<string>('artUri', 'string'),
-    playable: optional<boolean>('playable', 'boolean'),
-    displayTitle: optional<string>('displayTitle', 'string'),
-    displaySubtitle: optional<string>('displaySubtitle', 'string'),
-    displayDescription: optional<string>('displayDescription', 'string'),
-    rating: rating ?? undefined,
-    extras: extras ?? undefined,
-  });
-}
+/** A list of item maps, each read with `queueItemFromMap`. */
+export const queueItemsFromMaps: Reader<QueueItem[]> = listOf(queueItemFromMap);
 
 /** Item lists compare element by element, by id. */
 export function sameQueue(a: readonly QueueItem[], b: readonly QueueItem[]): boolean {

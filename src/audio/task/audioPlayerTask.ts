@@ -5,6 +5,7 @@ import { PlatformPlayerError, type PlayerEngine } from '../engine';
 import {
   LOAD_BACKGROUND_IMAGE,
   queueItemFromMap,
+  queueItemsFromMaps,
   SEEK_TO_TRACK,
   SET_BACKGROUND_IMAGE_TO_NULL,
   TRACK_ERROR_EVENT,
@@ -93,7 +94,7 @@ export class AudioPlayerTask implements BackgroundTask {
       case 'addQueueItem':
         return this.addQueueItem(queueItemFromMap(request.item));
       case 'updateQueue':
-        return this.updateQueue(request.items.map(queueItemFromMap));
+        return this.updateQueue(queueItemsFromMaps(request.items, 'items'));
       case 'removeQueueItem':
         return this.removeQueueItem(queueItemFromMap(request.item));
       case 'mediaButton':
@@ -107,7 +108,7 @@ export class AudioPlayerTask implements BackgroundTask {
   }
 
   async handleStart(parameters: StartParameters): Promise<void> {
-    for (const map of parameters.data) this.queue.push(queueItemFromMap(map));
+    this.queue.push(...queueItemsFromMaps(parameters.data, 'data'));
     await this.audioSession.configureForMusic();
 
     const player = this.player;
