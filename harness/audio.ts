@@ -40,8 +40,8 @@ const mediaSession: MediaSessionPort = {
 const { client, taskFactory, files, assets } = createAudioSystem({ assetBase, mediaSession });
 const serviceWorker = registerServiceWorker();
 
-const events: unknown[] = [];
-client.customEventStream.subscribe((e) => events.push(e));
+const events: string[] = [];
+client.customEventStream.subscribe((e) => events.push(e.name));
 let position = 0;
 client.positionStream.subscribe((p) => (position = p));
 const errors = new PlaybackErrorWatcher(client.customEventStream);
@@ -102,7 +102,7 @@ const harness = {
   speed: (x: number) => client.requestSpeed(x),
   repeat: (mode: ServiceRepeatMode) => client.requestRepeatMode(mode),
   seekToTrack: (index: number) => client.sendAction('seekToTrack', index),
-  sendAction: (name: string, argument?: unknown) => client.sendAction(name, argument),
+  sendAction: client.sendAction,
   disconnect: () => client.disconnect(),
   connect: () => client.connect(),
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { ActivityConfig, CustomAction } from '../model';
-import type { PlaybackStatus, QueueItem, ServiceRepeatMode } from '../audio/protocol';
+import type { ActionSender, CustomEvent, PlaybackStatus, QueueItem, ServiceRepeatMode } from '../audio/protocol';
 import type { ArtworkTrackerLike } from './artwork/artworkTracker';
 import type { SetAsPorts } from './setAs/setAsJob';
 
@@ -11,7 +11,7 @@ export interface PlayerClient {
   readonly currentItemStream: Observable<QueueItem | undefined>;
   readonly queueStream: Observable<readonly QueueItem[]>;
   readonly runningStateStream: Observable<boolean>;
-  readonly customEventStream: Observable<unknown>;
+  readonly customEventStream: Observable<CustomEvent>;
   readonly positionStream: Observable<number>;
   /** The latest status; a default one (processing state none) before any. */
   readonly playbackState: PlaybackStatus;
@@ -27,7 +27,7 @@ export interface PlayerClient {
   requestSeek(position: number): Promise<void>;
   requestSpeed(speed: number): Promise<void>;
   requestRepeatMode(mode: ServiceRepeatMode): Promise<void>;
-  sendAction(name: string, argument?: unknown): Promise<void>;
+  readonly sendAction: ActionSender;
 }
 
 export interface PlayerScaffoldProps {
@@ -47,7 +47,7 @@ export interface PageAware {
 export interface PlayerShell {
   readonly Scaffold: ComponentType<PlayerScaffoldProps>;
   /** A hook: subscribes the calling screen to its own page. */
-  readonly useRouteAware: (aware: PageAware) => void;
+  readonly useRouteAware: (aware: PageAware) => { readonly covered: boolean };
   /** A hook: while `active`, system back calls `onBack` instead of leaving the page. */
   readonly useBackHandler?: (active: boolean, onBack: () => void) => void;
 }

@@ -19,7 +19,7 @@ function setup(first: QueueItem | undefined, fileFaults: Partial<FilesPort> = {}
   const client: ArtworkClient & { currentItem: QueueItem | undefined } = {
     currentItem: first,
     playbackStateStream: statuses,
-    sendAction: async (name, argument) => void actions.push([name, argument]),
+    sendAction: async (name, ...argument) => void actions.push([name, argument[0]]),
   };
   const assets: AssetsPort = {
     async read(path) {

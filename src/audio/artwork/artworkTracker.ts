@@ -4,7 +4,7 @@ import { StateHolder } from '../../lib/stateHolder';
 import { valueEquals } from '../../lib/valueEquality';
 import type { AssetsPort } from '../../platform/assets';
 import type { FilesPort } from '../../platform/files';
-import type { PlaybackStatus, QueueItem } from '../protocol';
+import type { ActionSender, PlaybackStatus, QueueItem } from '../protocol';
 import { ASSET_PREFIX } from '../sources';
 import { savePicture } from './savePicture';
 
@@ -34,7 +34,7 @@ const itemIdOf = (state: ArtworkState): string | undefined =>
 export interface ArtworkClient {
   readonly currentItem: QueueItem | undefined;
   readonly playbackStateStream: Observable<PlaybackStatus>;
-  sendAction(name: string, argument?: unknown): Promise<void>;
+  readonly sendAction: ActionSender;
 }
 
 export interface ArtworkLoaderDeps {
@@ -62,7 +62,7 @@ export class ArtworkLoader {
   }
 
   savePicture(bytes: Uint8Array, title: string): Promise<void> {
-    return savePicture(bytes, title, { files: this.deps.files, sendAction: (n, a) => this.deps.client.sendAction(n, a) });
+    return savePicture(bytes, title, { files: this.deps.files, sendAction: (name, ...argument) => this.deps.client.sendAction(name, ...argument) });
   }
 }
 

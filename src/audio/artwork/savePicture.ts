@@ -1,6 +1,6 @@
 import { debugPrint } from '../../lib/debugPrint';
 import type { FilesPort } from '../../platform/files';
-import { LOAD_BACKGROUND_IMAGE } from '../protocol';
+import { LOAD_BACKGROUND_IMAGE, type ActionSender } from '../protocol';
 
 const MAX_TITLE_LENGTH = 100;
 
@@ -22,7 +22,7 @@ export function fileUri(path: string): string {
 
 export interface SavePictureDeps {
   readonly files: FilesPort;
-  readonly sendAction: (name: string, argument?: unknown) => Promise<void>;
+  readonly sendAction: ActionSender;
 }
 
 /** Starts writing the picture into the temporary directory; once written, hands its URI to the task. */

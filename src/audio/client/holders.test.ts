@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
 import { Playlist, Track, TrackMetadata } from '../../model';
 import { PlaylistRepository } from '../sources';
-import type { QueueItem } from '../protocol';
+import type { CustomEvent, QueueItem } from '../protocol';
 import { PlaylistLoader, type PlaylistState } from './playlistLoader';
 import { PlaybackErrorWatcher, type PlaybackErrorState } from './playbackErrorWatcher';
 
@@ -60,14 +60,14 @@ describe('PlaylistLoader', () => {
 
 describe('PlaybackErrorWatcher', () => {
   it('raises once for "TrackErrorEvent", ignores other events, and stops listening when closed', () => {
-    const events = new Subject<unknown>();
+    const events = new Subject<CustomEvent>();
     const watcher = new PlaybackErrorWatcher(events);
     const seen: PlaybackErrorState[] = [];
     watcher.listen((s) => seen.push(s));
-    events.next('SomethingElse');
+    events.next({ name: 'SomethingElse' } as unknown as CustomEvent);
     expect(watcher.state.kind).toBe('NoPlaybackError');
-    events.next('TrackErrorEvent');
-    events.next('TrackErrorEvent');
+    events.next({ name: 'TrackErrorEvent' });
+    events.next({ name: 'TrackErrorEvent' });
     expect(seen).toEqual([{ kind: 'PlaybackErrorRaised', title: 'Audio Source Error', message: 'An error has occurred while trying to load audio.' }]);
     watcher.close();
     expect(events.observed).toBe(false);

@@ -1,10 +1,13 @@
 import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 import {
+  customActionRequest,
   DEFAULT_PLAYBACK_STATUS,
   queueItemFromMap,
   queueItemToMap,
   RemoteError,
+  type ActionSender,
   type ClientMessage,
+  type CustomEvent,
   type MediaButton,
   type NotificationSettings,
   type PlaybackStatus,
@@ -41,7 +44,7 @@ export class MediaServiceClient {
   private readonly item = new ReplaySubject<QueueItem | undefined>(1);
   private readonly queueSubject = new ReplaySubject<readonly QueueItem[]>(1);
   private readonly runningSubject = new ReplaySubject<boolean>(1);
-  private readonly custom = new Subject<unknown>();
+  private readonly custom = new Subject<CustomEvent>();
 
   /** Each published status; a new subscriber gets the latest (a default one with state none before any). */
   readonly playbackStateStream: Observable<PlaybackStatus> = this.status.asObservable();
@@ -51,7 +54,7 @@ export class MediaServiceClient {
   /** Whether the service runs; nothing until this side has learnt it. */
   readonly runningStateStream: Observable<boolean> = this.runningSubject.asObservable();
   /** Custom events published while this side is connected. */
-  readonly customEventStream: Observable<unknown> = this.custom.asObservable();
+  readonly customEventStream: Observable<CustomEvent> = this.custom.asObservable();
 
   constructor(connection: ServiceConnection) {
     this.connection = connection;
@@ -137,8 +140,7 @@ export class MediaServiceClient {
     this.request({ type: 'updateQueue', items: items.map(queueItemToMap) });
 
   /** A custom action; completes when the task's handler does. */
-  sendAction = (name: string, argument?: unknown): Promise<void> =>
-    this.request(argument === undefined ? { type: 'customAction', name } : { type: 'customAction', name, argument });
+  sendAction: ActionSender = (name, ...argument) => this.request(customActionRequest(name, ...argument));
 
   /** Closes the port; pending requests fail. */
   dispose(): void {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { StateHolder } from '../../lib/stateHolder';
-import { TRACK_ERROR_EVENT } from '../protocol';
+import { TRACK_ERROR_EVENT, type CustomEvent } from '../protocol';
 
 export type PlaybackErrorState =
   | { readonly kind: 'NoPlaybackError' }
@@ -18,11 +18,11 @@ const sameError = (a: PlaybackErrorState, b: PlaybackErrorState) =>
 
 /** Turns the task's "TrackErrorEvent" into a state; it never goes back to no error. */
 export class PlaybackErrorWatcher extends StateHolder<PlaybackErrorState> {
-  constructor(customEvents: Observable<unknown>) {
+  constructor(customEvents: Observable<CustomEvent>) {
     super(NO_PLAYBACK_ERROR, sameError);
     this.own(
       customEvents.subscribe((event) => {
-        if (event === TRACK_ERROR_EVENT) this.publish(PLAYBACK_ERROR_RAISED);
+        if (event.name === TRACK_ERROR_EVENT) this.publish(PLAYBACK_ERROR_RAISED);
       }),
     );
   }

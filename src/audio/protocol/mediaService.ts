@@ -1,3 +1,4 @@
+import type { EventName, EventPayload, ValueArgs } from './customActions';
 import type { NotificationSettings } from './notificationSettings';
 import type { PlaybackStatus } from './playbackStatus';
 import type { QueueItem } from './queueItem';
@@ -9,7 +10,8 @@ export interface MediaService {
   publishQueue(queue: readonly QueueItem[]): Promise<void>;
   publishCurrentItem(item: QueueItem | undefined): Promise<void>;
   publishStatus(status: PlaybackStatus): Promise<void>;
-  publishCustomEvent(event: unknown): Promise<void>;
+  /** Reaches the clients connected at that moment; lost when none is. */
+  publishCustomEvent<N extends EventName>(name: N, ...payload: ValueArgs<EventPayload<N>>): Promise<void>;
   /** Ends the service, its notification and the task. */
   shutDown(): Promise<void>;
   readonly lastQueue: readonly QueueItem[] | undefined;

@@ -2,7 +2,7 @@ import type { NotificationSettings } from './notificationSettings';
 import type { PlaybackStatus } from './playbackStatus';
 import type { QueueItemMap } from './queueItem';
 import type { TaskRequest } from './requests';
-import type { StartParameters } from './customActions';
+import type { CustomEvent, StartParameters } from './customActions';
 import type { TaskEntryPoints } from './mediaService';
 
 /** Client → service. */
@@ -31,7 +31,7 @@ export type ServiceMessage =
   | { readonly kind: 'status'; readonly status: PlaybackStatus }
   | { readonly kind: 'queue'; readonly queue: readonly QueueItemMap[] }
   | { readonly kind: 'item'; readonly item: QueueItemMap | null }
-  | { readonly kind: 'custom'; readonly event: unknown };
+  | { readonly kind: 'custom'; readonly event: CustomEvent };
 
 /** An error that came back from the other side of the channel. */
 export class RemoteError extends Error {

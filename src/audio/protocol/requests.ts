@@ -1,6 +1,6 @@
 import type { QueueItemMap } from './queueItem';
 import type { ServiceRepeatMode, ServiceShuffleMode } from './playbackStatus';
-import type { StartParameters } from './customActions';
+import type { ActionArgument, ActionName, StartParameters, ValueArgs } from './customActions';
 
 export type MediaButton = 'media' | 'next' | 'previous';
 
@@ -24,8 +24,15 @@ export type TaskRequest =
   | { readonly type: 'updateQueue'; readonly items: readonly QueueItemMap[] }
   | { readonly type: 'removeQueueItem'; readonly item: QueueItemMap }
   | { readonly type: 'mediaButton'; readonly button: MediaButton }
+  /** Any name may arrive; the task acts on the names of `CustomActionArguments` only. */
   | { readonly type: 'customAction'; readonly name: string; readonly argument?: unknown }
   /** Requests the task accepts and ignores (load children, prepare, play from id, set rating, ...). */
   | { readonly type: 'ignored'; readonly name: string };
 
-export type TaskRequestType = TaskRequest['type'];
+/** A custom action as a request; an action without an argument carries none. */
+export function customActionRequest<N extends ActionName>(
+  name: N,
+  ...argument: ValueArgs<ActionArgument<N>>
+): Extract<TaskRequest, { type: 'customAction' }> {
+  return argument.length === 0 ? { type: 'customAction', name } : { type: 'customAction', name, argument: argument[0] };
+}

@@ -1,6 +1,7 @@
 import { debugPrint } from '../../lib/debugPrint';
 import { NO_MEDIA_SESSION, type MediaSessionPort } from '../../platform/mediaSession';
 import {
+  customEventOf,
   queueItemToMap,
   toWireError,
   type BackgroundTask,
@@ -240,8 +241,8 @@ function taskService(host: MediaServiceHost, run: TaskRun, settings: Notificatio
     async publishStatus(status) {
       host.publish(run, { kind: 'status', status });
     },
-    async publishCustomEvent(event) {
-      host.publish(run, { kind: 'custom', event });
+    async publishCustomEvent(name, ...payload) {
+      host.publish(run, { kind: 'custom', event: customEventOf(name, ...payload) });
     },
     async shutDown() {
       run.shutDown = true;

@@ -3,6 +3,7 @@ import { debugPrint } from '../../lib/debugPrint';
 import type { AudioSessionPort } from '../../platform/audioSession';
 import { PlatformPlayerError, type PlayerEngine } from '../engine';
 import {
+  customActionOf,
   LOAD_BACKGROUND_IMAGE,
   queueItemFromMap,
   queueItemsFromMaps,
@@ -255,30 +256,27 @@ export class AudioPlayerTask implements BackgroundTask {
     await this.service.shutDown();
   }
 
+  /** Names no action has complete without effect. */
   async handleCustomAction(name: string, argument: unknown): Promise<void> {
-    switch (name) {
-      case SEEK_TO_TRACK: {
-        if (typeof argument !== 'number' || !Number.isInteger(argument)) {
-          throw new TaskRequestError(`"${SEEK_TO_TRACK}" needs a whole queue position, got ${String(argument)}.`);
-        }
+    const action = customActionOf(name, argument);
+    switch (action?.name) {
+      case SEEK_TO_TRACK:
         try {
-          await this.player.seek(0, argument);
+          await this.player.seek(0, action.argument);
         } catch (error) {
           await this.recoverGuarded(error);
         }
         return;
-      }
       case LOAD_BACKGROUND_IMAGE:
-        return this.loadBackgroundImage(argument);
+        return this.loadBackgroundImage(action.argument);
       case SET_BACKGROUND_IMAGE_TO_NULL:
-      default:
+      case undefined:
         return;
     }
   }
 
-  private loadBackgroundImage(argument: unknown): void {
-    if (typeof argument !== 'string') throw new TaskRequestError(`"${LOAD_BACKGROUND_IMAGE}" needs a URI text.`);
-    const artUri = parseSourceUri(argument).href;
+  private loadBackgroundImage(uri: string): void {
+    const artUri = parseSourceUri(uri).href;
     const index = this.player.currentIndex;
     const item = index === undefined ? undefined : this.queue[index];
     const slot = this.player.playbackEvent.currentIndex;

@@ -57,8 +57,8 @@ describe('AudioPlayerScreen', () => {
     const env = renderPlayer();
     await settle();
     await playing(env);
-    await act(async () => env.client.custom.next('TrackErrorEvent'));
-    await act(async () => env.client.custom.next('TrackErrorEvent'));
+    await act(async () => env.client.custom.next({ name: 'TrackErrorEvent' }));
+    await act(async () => env.client.custom.next({ name: 'TrackErrorEvent' }));
     const bars = await screen.findAllByText('An error has occurred while trying to load audio.');
     expect(bars).toHaveLength(1);
     await act(async () => new Promise((done) => setTimeout(done, 300)));

@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
-import { DEFAULT_PLAYBACK_STATUS, QueueItem, type PlaybackStatus, type ServiceRepeatMode } from '../../audio/protocol';
+import { DEFAULT_PLAYBACK_STATUS, QueueItem, type CustomEvent, type PlaybackStatus, type ServiceRepeatMode } from '../../audio/protocol';
 import type { PlayerClient } from '../services';
 
 /** A client for tests: streams the test publishes to, and a log of the requests made, in order. */
@@ -14,7 +14,7 @@ export class FakeClient implements PlayerClient {
   readonly item = new ReplaySubject<QueueItem | undefined>(1);
   readonly queue = new ReplaySubject<readonly QueueItem[]>(1);
   readonly runningSubject = new ReplaySubject<boolean>(1);
-  readonly custom = new Subject<unknown>();
+  readonly custom = new Subject<CustomEvent>();
   readonly position = new ReplaySubject<number>(1);
   private latestItem: QueueItem | undefined;
   running: boolean | undefined;

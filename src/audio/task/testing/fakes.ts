@@ -3,6 +3,7 @@ import { PlatformPlayerError, type PlaybackEvent, type PlayerEngine, type Player
 import {
   NOTIFICATION_SETTINGS,
   QueueItem,
+  type EventName,
   type MediaService,
   type PlaybackStatus,
   type TaskRequest,
@@ -121,7 +122,7 @@ export class FakeService implements MediaService {
   readonly queues: (readonly QueueItem[])[] = [];
   readonly items: (QueueItem | undefined)[] = [];
   readonly statuses: PlaybackStatus[] = [];
-  readonly events: unknown[] = [];
+  readonly events: EventName[] = [];
   readonly loopedBack: TaskRequest[] = [];
   shutDowns = 0;
   handler: ((request: TaskRequest) => Promise<unknown>) | undefined;
@@ -144,8 +145,8 @@ export class FakeService implements MediaService {
   async publishStatus(status: PlaybackStatus) {
     this.statuses.push(status);
   }
-  async publishCustomEvent(event: unknown) {
-    this.events.push(event);
+  async publishCustomEvent(name: EventName, ..._payload: unknown[]) {
+    this.events.push(name);
   }
   async shutDown() {
     this.shutDowns++;
