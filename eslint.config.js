@@ -19,6 +19,8 @@ const layers = {
   fonts: ['model', 'lib'],
   model: ['lib'],
   lib: [],
+  // Configuration fixtures for tests, built from the floor.
+  testing: ['theme', 'fonts', 'model', 'lib'],
 };
 const why = {
   shell: 'the shell gets the player, ads and telemetry through the ports the app layer wires.',
@@ -31,15 +33,22 @@ const why = {
   fonts: 'fonts read only the configuration records.',
   model: 'configuration records import only lib.',
   lib: 'lib knows nothing of the app.',
+  testing: 'configuration fixtures are built from the floor alone.',
 };
 
 const zones = [
   ...Object.entries(layers).map(([layer, allowed]) => ({
     target: `./src/${layer}`,
     from: './src',
-    except: [layer, ...allowed, 'testing'].map((p) => `./${p}`),
+    except: [...new Set([layer, ...allowed, 'testing'])].map((p) => `./${p}`),
     message: `${layer} imports only ${allowed.join(', ') || 'itself'}: ${why[layer]}`,
   })),
+  {
+    target: './src/sw.ts',
+    from: './src',
+    except: ['./sw.ts', './audio/offline', './platform', './lib'],
+    message: 'the service worker runs the offline cache alone.',
+  },
   // The background task and the screens share only the protocol.
   { target: './src/audio/task', from: ['./src/audio/client'], message: 'the task never imports the client side.' },
   {
@@ -93,6 +102,8 @@ export default tseslint.config(
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      // Without this the import rules read only .js files, and no-cycle never follows a TypeScript module.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones }],

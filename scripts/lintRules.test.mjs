@@ -92,9 +92,7 @@ describe('lint rules', () => {
     await expectLint(filePath, code, expected);
   });
 
-  // import-x/no-cycle follows no .ts module until the config sets 'import-x/extensions'; flip these to
-  // it.each when it does.
-  it.fails.each([
+  it.each([
     ['two modules importing each other', `${imports('./two')}export const leaf = 1;\n`],
     ['three modules in a ring', `${imports('./threeA')}export const leaf = 1;\n`],
   ])('%s', async (_name, code) => {

@@ -8,6 +8,7 @@ const bin = (pkg, file) => resolve(root, 'node_modules', pkg, file);
 
 const steps = [
   ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0']],
+  ['layers', [resolve(root, 'scripts/arch-graph.mjs'), '--check']],
   ['types', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.json', '--noEmit']],
   ['unit', [bin('vitest', 'vitest.mjs'), 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/vitest-results.json']],
   ['browser', [bin('@playwright/test', 'cli.js'), 'test']],

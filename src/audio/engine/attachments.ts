@@ -1,23 +1,7 @@
 import type { StreamType } from '../sources';
+import { attachProgressive, type Attach } from './progressiveAttachment';
 
-/** A source attached to the element; `detach` gives the element back clean. */
-export interface StreamAttachment {
-  detach(): void;
-}
-
-export type ReportError = (code: number, message: string) => void;
-
-export type Attach = (audio: HTMLAudioElement, url: string, reportError: ReportError) => Promise<StreamAttachment>;
-
-export const attachProgressive: Attach = async (audio, url) => {
-  audio.src = url;
-  return {
-    detach() {
-      audio.removeAttribute('src');
-      audio.load();
-    },
-  };
-};
+export type { Attach, ReportError, StreamAttachment } from './progressiveAttachment';
 
 /** The attach function for a stream type; the streaming libraries are loaded only when needed. */
 export async function attachFor(type: StreamType): Promise<Attach> {

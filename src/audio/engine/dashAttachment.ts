@@ -1,4 +1,4 @@
-import type { Attach } from './attachments';
+import type { Attach } from './progressiveAttachment';
 
 /** DASH through dash.js. */
 export const attachDash: Attach = async (audio, url, reportError) => {

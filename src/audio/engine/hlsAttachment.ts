@@ -1,4 +1,4 @@
-import { attachProgressive, type Attach } from './attachments';
+import { attachProgressive, type Attach } from './progressiveAttachment';
 
 /**
  * HLS through hls.js wherever Media Source Extensions are there (one behaviour across browsers, errors with
