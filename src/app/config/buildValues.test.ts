@@ -43,3 +43,34 @@ describe('readBuildValues', () => {
     expect((error as Error).message).not.toContain(value);
   });
 });
+
+describe('the hub address', () => {
+  const withHub = (hubBaseUrl: string) => readBuildValues({}, { ...hosts, hubBaseUrl });
+
+  it.each(['https://hub.test', 'https://hub.test:8443/', 'http://127.0.0.1:4181', 'http://localhost:4181', 'http://[::1]:4181'])(
+    'takes %s',
+    (url) => {
+      expect(withHub(url).hubBaseUrl).toBe(url.replace(/\/$/, ''));
+    },
+  );
+
+  it.each([
+    ['http://hub.test', /must use https; plain http is allowed only for a loopback host/],
+    ['http://192.168.1.20:4181', /must use https/],
+    ['ftp://hub.test', /must use https/],
+    ['https://hub.test/v3', /scheme and a host only/],
+    ['https://user:pw@hub.test', /scheme and a host only/],
+    ['https://hub.test?x=1', /scheme and a host only/],
+    ['hub.test', /is not a URL/],
+  ])('refuses %s and says what is wrong without showing it', (url, message) => {
+    let error: unknown;
+    try {
+      withHub(url);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConfigurationError);
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).not.toContain(url);
+  });
+});

@@ -16,6 +16,33 @@ function checked(name: string, value: string, form: RegExp, described: string): 
   return value;
 }
 
+/** Hosts that never leave the machine. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The hub address: https with a host and nothing after it; plain http only for a loopback host (the
+ * demo build's local hub). The message says what is wrong without showing the address.
+ */
+function checkedHubUrl(value: string): string {
+  const problem = (what: string) => new ConfigurationError(`The hub address ${what}.`);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw problem('is not a URL');
+  }
+  if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    throw problem('must use https; plain http is allowed only for a loopback host (127.0.0.1, localhost or [::1])');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw problem('must use https');
+  if (url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+    throw problem('must be a scheme and a host only, with no user, path, query or fragment');
+  }
+  return value;
+}
+
 export interface BuildValues {
   readonly appTitle: string;
   readonly appId: string;
@@ -53,7 +80,7 @@ export function readBuildValues(
   env: Env = import.meta.env as Env,
   hosts: typeof __DEMO_HOSTS__ = __DEMO_HOSTS__,
 ): BuildValues {
-  const hubBaseUrl = hosts.hubBaseUrl.replace(/\/+$/, '');
+  const hubBaseUrl = checkedHubUrl(hosts.hubBaseUrl.replace(/\/+$/, ''));
   return Object.freeze({
     appTitle: 'Songs for the Long Road',
     appId: 'org.example.longroadsongs',
