@@ -2,26 +2,33 @@ import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 import {
   customActionRequest,
   DEFAULT_PLAYBACK_STATUS,
-  queueItemFromMap,
+  messageIdOf,
+  parseServiceMessage,
   queueItemToMap,
   RemoteError,
+  WireFormatError,
   type ActionSender,
   type ClientMessage,
+  type ClientRequest,
   type CustomEvent,
   type MediaButton,
   type NotificationSettings,
   type PlaybackStatus,
   type QueueItem,
+  type ReceivedServiceMessage,
   type ServiceConnection,
-  type ServiceMessage,
   type ServiceRepeatMode,
   type StartParameters,
   type TaskFactory,
-  type TaskRequest,
 } from '../protocol';
 import { createPositionStream } from './positionStream';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+export interface MediaServiceClientOptions {
+  /** Where messages this side cannot use are reported; default: the console. */
+  readonly warn?: (line: string) => void;
+}
 
 /**
  * The screens' side of the background-audio service. Requests travel over the connection's message port
@@ -39,6 +46,7 @@ export class MediaServiceClient {
   private latestItem: QueueItem | undefined;
   private latestQueue: readonly QueueItem[] | undefined;
   private position$: Observable<number> | undefined;
+  private readonly warn: (line: string) => void;
 
   private readonly status = new BehaviorSubject<PlaybackStatus>(DEFAULT_PLAYBACK_STATUS);
   private readonly item = new ReplaySubject<QueueItem | undefined>(1);
@@ -56,10 +64,12 @@ export class MediaServiceClient {
   /** Custom events published while this side is connected. */
   readonly customEventStream: Observable<CustomEvent> = this.custom.asObservable();
 
-  constructor(connection: ServiceConnection) {
+  constructor(connection: ServiceConnection, options: MediaServiceClientOptions = {}) {
     this.connection = connection;
     this.port = connection.port;
-    this.port.onmessage = (event: MessageEvent<ServiceMessage>) => this.onMessage(event.data);
+    this.warn = options.warn ?? ((line) => console.warn(line));
+    this.port.onmessage = (event: MessageEvent<unknown>) => this.receive(event.data);
+    this.port.onmessageerror = () => this.warn('Ignored a message from the media service that could not be read.');
   }
 
   get playbackState(): PlaybackStatus {
@@ -151,7 +161,7 @@ export class MediaServiceClient {
     this.pending.clear();
   }
 
-  private async request(request: TaskRequest): Promise<void> {
+  private async request(request: ClientRequest): Promise<void> {
     await this.call((id) => ({ kind: 'request', id, request }));
   }
 
@@ -168,11 +178,34 @@ export class MediaServiceClient {
     if (!this.disposed) this.port.postMessage(message);
   }
 
-  private onMessage(message: ServiceMessage): void {
+  /** A malformed reply fails the request it answers; anything else malformed is left unused. */
+  private receive(data: unknown): void {
+    let message: ReceivedServiceMessage;
+    try {
+      message = parseServiceMessage(data);
+    } catch (error) {
+      if (!(error instanceof WireFormatError)) throw error;
+      const id = messageIdOf(data, 'reply');
+      const waiting = id === undefined ? undefined : this.pending.get(id);
+      if (id !== undefined && waiting) {
+        this.pending.delete(id);
+        waiting.reject(error);
+        return;
+      }
+      this.warn(`Ignored a message from the media service: ${error.message}`);
+      return;
+    }
+    this.onMessage(message);
+  }
+
+  private onMessage(message: ReceivedServiceMessage): void {
     switch (message.kind) {
       case 'reply': {
         const waiting = this.pending.get(message.id);
-        if (!waiting) return;
+        if (!waiting) {
+          this.warn(`Ignored a reply from the media service to request ${message.id}, which nothing is waiting for.`);
+          return;
+        }
         this.pending.delete(message.id);
         if (message.ok) waiting.resolve(message.value);
         else waiting.reject(new RemoteError(message.error));
@@ -189,11 +222,11 @@ export class MediaServiceClient {
         this.status.next(message.status);
         return;
       case 'item':
-        this.latestItem = message.item ? queueItemFromMap(message.item) : undefined;
+        this.latestItem = message.item ?? undefined;
         this.item.next(this.latestItem);
         return;
       case 'queue':
-        this.latestQueue = Object.freeze(message.queue.map((map) => queueItemFromMap(map)));
+        this.latestQueue = message.queue;
         this.queueSubject.next(this.latestQueue);
         return;
       case 'custom':

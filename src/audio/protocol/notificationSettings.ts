@@ -1,3 +1,5 @@
+import { flag, milliseconds, optional, struct, text, wholeNumber, type Reader } from './wireFormat';
+
 /** Fixed settings a client hands to the service when it starts it. */
 export interface NotificationSettings {
   readonly androidNotificationChannelName: string;
@@ -30,4 +32,20 @@ export const NOTIFICATION_SETTINGS: NotificationSettings = Object.freeze({
   androidEnableQueue: true,
   fastForwardInterval: 10_000,
   rewindInterval: 10_000,
+});
+
+export const readNotificationSettings: Reader<NotificationSettings> = struct<NotificationSettings>({
+  androidNotificationChannelName: text,
+  androidNotificationChannelDescription: optional(text),
+  notificationColor: wholeNumber,
+  androidNotificationIcon: text,
+  androidShowNotificationBadge: flag,
+  androidNotificationClickStartsActivity: flag,
+  androidNotificationOngoing: flag,
+  androidResumeOnClick: flag,
+  androidStopForegroundOnPause: flag,
+  androidEnableQueue: flag,
+  androidArtDownscaleSize: optional(struct({ width: wholeNumber, height: wholeNumber })),
+  fastForwardInterval: milliseconds,
+  rewindInterval: milliseconds,
 });

@@ -1,33 +1,44 @@
+import { finiteNumber, flag, listOf, oneOf, struct, text, wholeNumber, type Reader } from './wireFormat';
+
+const PROCESSING_STATES = [
+  'none',
+  'connecting',
+  'ready',
+  'buffering',
+  'fastForwarding',
+  'rewinding',
+  'skippingToPrevious',
+  'skippingToNext',
+  'skippingToQueueItem',
+  'completed',
+  'stopped',
+  'error',
+] as const;
+const REPEAT_MODES = ['none', 'one', 'all', 'group'] as const;
+const SHUFFLE_MODES = ['none', 'all', 'group'] as const;
+const MEDIA_ACTIONS = [
+  'skipToPrevious',
+  'play',
+  'pause',
+  'stop',
+  'skipToNext',
+  'seekTo',
+  'seekForward',
+  'seekBackward',
+  'fastForward',
+  'rewind',
+] as const;
+
 /** What the task publishes as its processing state. */
-export type ServiceProcessingState =
-  | 'none'
-  | 'connecting'
-  | 'ready'
-  | 'buffering'
-  | 'fastForwarding'
-  | 'rewinding'
-  | 'skippingToPrevious'
-  | 'skippingToNext'
-  | 'skippingToQueueItem'
-  | 'completed'
-  | 'stopped'
-  | 'error';
-
-export type ServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
-export type ServiceShuffleMode = 'none' | 'all' | 'group';
-
+export type ServiceProcessingState = (typeof PROCESSING_STATES)[number];
+export type ServiceRepeatMode = (typeof REPEAT_MODES)[number];
+export type ServiceShuffleMode = (typeof SHUFFLE_MODES)[number];
 /** Actions the notification and the media session know. */
-export type MediaAction =
-  | 'skipToPrevious'
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'skipToNext'
-  | 'seekTo'
-  | 'seekForward'
-  | 'seekBackward'
-  | 'fastForward'
-  | 'rewind';
+export type MediaAction = (typeof MEDIA_ACTIONS)[number];
+
+export const readRepeatMode: Reader<ServiceRepeatMode> = oneOf(REPEAT_MODES);
+export const readShuffleMode: Reader<ServiceShuffleMode> = oneOf(SHUFFLE_MODES);
+const readMediaAction: Reader<MediaAction> = oneOf(MEDIA_ACTIONS, 'a media action');
 
 export interface NotificationControl {
   /** The plug-in's standard icon for the action. */
@@ -73,4 +84,20 @@ export const DEFAULT_PLAYBACK_STATUS: PlaybackStatus = Object.freeze({
   updateTime: 0,
   repeatMode: 'none',
   shuffleMode: 'none',
+});
+
+const readControl = struct<NotificationControl>({ androidIcon: text, label: text, action: readMediaAction });
+
+export const readPlaybackStatus: Reader<PlaybackStatus> = struct<PlaybackStatus>({
+  controls: listOf(readControl),
+  systemActions: listOf(readMediaAction),
+  androidCompactActionIndices: listOf(wholeNumber),
+  processingState: oneOf(PROCESSING_STATES, 'a processing state'),
+  playing: flag,
+  position: finiteNumber,
+  bufferedPosition: finiteNumber,
+  speed: finiteNumber,
+  updateTime: finiteNumber,
+  repeatMode: readRepeatMode,
+  shuffleMode: readShuffleMode,
 });

@@ -100,6 +100,9 @@ export function queueItemFromMap(map: unknown, field = 'item'): QueueItem {
   return new QueueItem(init as QueueItemInit);
 }
 
+/** An item map as it came, checked and rebuilt with only the item's own fields. */
+export const readQueueItemMap: Reader<QueueItemMap> = (map, field) => queueItemToMap(queueItemFromMap(map, field));
+
 /** A list of item maps, each read with `queueItemFromMap`. */
 export const queueItemsFromMaps: Reader<QueueItem[]> = listOf(queueItemFromMap);
 

@@ -90,8 +90,9 @@ export const anything: Reader<unknown> = (value) => value;
 /** Absent: nothing is read and the field is left out. */
 export const nothing: Reader<undefined> = () => undefined;
 
-export function oneOf<const T extends string>(values: readonly T[]): Reader<T> {
-  const expected = `one of ${values.map((v) => JSON.stringify(v)).join(', ')}`;
+/** One of `values`; `what` names them in the error instead of listing them. */
+export function oneOf<const T extends string>(values: readonly T[], what?: string): Reader<T> {
+  const expected = what ?? `one of ${values.map((v) => JSON.stringify(v)).join(', ')}`;
   return (value, field) => {
     if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) throw new WireFormatError(field, expected, value);
     return value as T;

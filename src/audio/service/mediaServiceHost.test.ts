@@ -5,7 +5,7 @@ import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
 import type { MediaSessionPort } from '../../platform/mediaSession';
 import { MediaServiceClient } from '../client/mediaServiceClient';
 import { startPlayback } from '../client/startPlayback';
-import { DEFAULT_PLAYBACK_STATUS, QueueItem, type MediaService, type TaskFactory, type TaskRequest } from '../protocol';
+import { DEFAULT_PLAYBACK_STATUS, NOTIFICATION_SETTINGS, QueueItem, type MediaService, type TaskFactory, type TaskRequest } from '../protocol';
 import { MediaServiceHost } from './mediaServiceHost';
 
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 1000, interval: 2 });
@@ -247,5 +247,82 @@ describe('media session', () => {
     await until(() => c.running === false);
     expect(media.calls.slice(-3)).toEqual(['metadata null', 'position cleared', 'state none']);
     expect([...media.handlers.values()].every((h) => h === null)).toBe(true);
+  });
+});
+
+describe('malformed client messages', () => {
+  /** A running task, and a bare port to the host that the test writes to. */
+  async function withRawClient() {
+    const warnings: string[] = [];
+    const host = new MediaServiceHost({ mediaSession: fakeSession().session, warn: (line) => warnings.push(line) });
+    const tasks: RecordingTask[] = [];
+    const factory: TaskFactory = (service) => {
+      const task = new RecordingTask(service);
+      tasks.push(task);
+      return task;
+    };
+    const c = new MediaServiceClient(host.connect());
+    clients.push(c);
+    await startPlayback(c, factory, [item('a')]);
+    const raw = host.connect().port;
+    const received: { kind: string; id?: number; ok?: boolean; error?: { name: string; message: string } }[] = [];
+    raw.onmessage = (event: MessageEvent<(typeof received)[number]>) => received.push(event.data);
+    const replies = () => received.filter((m) => m.kind === 'reply');
+    return { host, tasks, raw, warnings, replies, handle: host.handleOf(factory) };
+  }
+
+  afterEach(() => {
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null, '"message"'],
+    ['a bare kind', 'request', '"message"'],
+    ['a number', 12, '"message"'],
+    ['an unknown kind', { kind: 'reboot' }, '"message.kind"'],
+    ['a request without an id', { kind: 'request', request: { type: 'play' } }, '"message.id"'],
+    ['a request with a text id', { kind: 'request', id: 'one', request: { type: 'play' } }, '"message.id"'],
+    ['a prototype-polluting connect', JSON.parse('{"__proto__": {"polluted": true}}'), '"message.kind"'],
+  ])('ignores %s with a warning; the task gets nothing', async (_name, data, warning) => {
+    const { raw, tasks, warnings, replies } = await withRawClient();
+    raw.postMessage(data);
+    await until(() => warnings.length > 0);
+    expect(warnings).toEqual([expect.stringContaining(warning)]);
+    expect(replies()).toEqual([]);
+    expect(tasks[0]?.requests.map((r) => r.type)).toEqual(['start']);
+  });
+
+  it.each([
+    ['a NaN seek position', { type: 'seekTo', position: NaN }, '"message.request.position"'],
+    ['a start sent as a request', { type: 'start', parameters: { data: [] } }, '"message.request.type"'],
+    ['a text position for "seekToTrack"', { type: 'customAction', name: 'seekToTrack', argument: '1' }, '"message.request.argument"'],
+    ['a queue update with an item that is a list', { type: 'updateQueue', items: [[1]] }, '"message.request.items[0]"'],
+    ['an item whose fields sit under "__proto__"', { type: 'addQueueItem', item: JSON.parse('{"__proto__": {"id": "x", "album": "", "title": "t"}}') }, '"message.request.item.id"'],
+  ])('answers a request with %s with its error; the task gets nothing', async (_name, request, field) => {
+    const { raw, tasks, warnings, replies } = await withRawClient();
+    raw.postMessage({ kind: 'request', id: 7, request });
+    await until(() => replies().length > 0);
+    expect(replies()).toEqual([{ kind: 'reply', id: 7, ok: false, error: { name: 'WireFormatError', message: expect.stringContaining(field) } }]);
+    expect(tasks[0]?.requests.map((r) => r.type)).toEqual(['start']);
+    expect(warnings).toEqual([]);
+  });
+
+  it('answers a start with settings it cannot read, and starts nothing', async () => {
+    const { host, raw, tasks, replies, handle } = await withRawClient();
+    const c = clients[0]!;
+    await c.requestStop();
+    raw.postMessage({ kind: 'start', id: 3, factory: handle, parameters: { data: [] }, settings: { ...NOTIFICATION_SETTINGS, rewindInterval: Infinity } });
+    await until(() => replies().length > 0);
+    expect(replies()[0]).toMatchObject({ id: 3, ok: false, error: { message: expect.stringContaining('"message.settings.rewindInterval"') } });
+    expect(host.isRunning).toBe(false);
+    expect(tasks).toHaveLength(1);
+  });
+
+  it('carries a well-formed request from a bare port, rebuilt with only the fields of its type', async () => {
+    const { raw, tasks, replies } = await withRawClient();
+    raw.postMessage({ kind: 'request', id: 9, request: { type: 'addQueueItem', item: { id: 'http://h/z.mp3', album: '', title: 'z', colour: 1 }, extra: 2 } });
+    await until(() => replies().length > 0);
+    expect(replies()).toEqual([{ kind: 'reply', id: 9, ok: true, value: null }]);
+    expect(tasks[0]?.requests[1]).toEqual({ type: 'addQueueItem', item: { id: 'http://h/z.mp3', album: '', title: 'z' } });
   });
 });

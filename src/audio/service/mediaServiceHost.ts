@@ -2,8 +2,11 @@ import { debugPrint } from '../../lib/debugPrint';
 import { NO_MEDIA_SESSION, type MediaSessionPort } from '../../platform/mediaSession';
 import {
   customEventOf,
+  messageIdOf,
+  parseClientMessage,
   queueItemToMap,
   toWireError,
+  WireFormatError,
   type BackgroundTask,
   type ClientMessage,
   type MediaService,
@@ -23,6 +26,8 @@ export interface MediaServiceHostOptions {
   readonly mediaSession?: MediaSessionPort;
   /** How an item's artwork URI becomes something the session can show; http(s) URIs pass as they are. */
   readonly artworkUrl?: ArtworkUrl;
+  /** Where client messages the service cannot use are reported; default: the console. */
+  readonly warn?: (line: string) => void;
 }
 
 interface ClientLink {
@@ -51,8 +56,10 @@ export class MediaServiceHost implements TaskEntryPoints {
   private lastStatus: PlaybackStatus | undefined;
   private lastQueue: readonly QueueItem[] | undefined;
   private lastItem: QueueItem | undefined;
+  private readonly warn: (line: string) => void;
 
   constructor(options: MediaServiceHostOptions = {}) {
+    this.warn = options.warn ?? ((line) => console.warn(line));
     const artworkUrl = options.artworkUrl ?? (async (uri: string) => (/^https?:/i.test(uri) ? uri : undefined));
     this.session = new MediaSessionBinding(
       options.mediaSession ?? NO_MEDIA_SESSION,
@@ -66,7 +73,8 @@ export class MediaServiceHost implements TaskEntryPoints {
     const channel = new MessageChannel();
     const link: ClientLink = { port: channel.port1, connected: false };
     this.clients.add(link);
-    link.port.onmessage = (event: MessageEvent<ClientMessage>) => this.onClientMessage(link, event.data);
+    link.port.onmessage = (event: MessageEvent<unknown>) => this.receive(link, event.data);
+    link.port.onmessageerror = () => this.warn('Ignored a message from a media service client that could not be read.');
     this.post(link, { kind: 'running', running: this.running });
     return { port: channel.port2, entryPoints: this };
   }
@@ -86,6 +94,21 @@ export class MediaServiceHost implements TaskEntryPoints {
   }
 
   // ---- client side -------------------------------------------------------------------------------
+
+  /** A malformed start or request with a readable id is answered with the error; anything else malformed is left unused. */
+  private receive(link: ClientLink, data: unknown): void {
+    let message: ClientMessage;
+    try {
+      message = parseClientMessage(data);
+    } catch (error) {
+      if (!(error instanceof WireFormatError)) throw error;
+      const id = messageIdOf(data, 'start') ?? messageIdOf(data, 'request');
+      if (id !== undefined) this.post(link, { kind: 'reply', id, ok: false, error: toWireError(error) });
+      else this.warn(`Ignored a message from a media service client: ${error.message}`);
+      return;
+    }
+    this.onClientMessage(link, message);
+  }
 
   private onClientMessage(link: ClientLink, message: ClientMessage): void {
     switch (message.kind) {
