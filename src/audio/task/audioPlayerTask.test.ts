@@ -249,6 +249,16 @@ describe('custom actions and other requests', () => {
     expect(player.list?.length).toBe(4);
     expect(service.lastQueue?.map((i) => i.title)).toEqual(['a', 'b', 'c', 'd']);
   });
+
+  it('after a queue update an added item goes to the list the update loaded, so positions keep naming the same tracks', async () => {
+    const { player, service, task } = await started();
+    await task.handleRequest({ type: 'updateQueue', items: items('x', 'y').map(queueItemToMap) });
+    const loaded = player.list;
+    await task.handleRequest({ type: 'addQueueItem', item: queueItemToMap(items('z')[0]!) });
+    expect(player.list).toBe(loaded);
+    expect(player.list?.sources.map((s) => s.uri.pathname)).toEqual(['/x.mp3', '/y.mp3', '/z.mp3']);
+    expect(service.lastQueue?.map((i) => i.title)).toEqual(['x', 'y', 'z']);
+  });
 });
 
 describe('recovery from a source error', () => {

@@ -42,6 +42,7 @@ export class TaskRequestError extends Error {
 export class AudioPlayerTask implements BackgroundTask {
   readonly player: PlayerEngine;
   queue: QueueItem[] = [];
+  /** The list the player holds: the one built at start, then that of the latest reload or queue update. */
   sourceList: SourceList | undefined;
   pendingSkipState: ServiceProcessingState | undefined;
   errorHandlingEnabled = true;
@@ -52,8 +53,6 @@ export class AudioPlayerTask implements BackgroundTask {
   private readonly audioSession: AudioSessionPort;
   private readonly android: boolean;
   private subscriptions: Subscription[] = [];
-  /** The list the player holds now: the start list, or the one of the latest reload or queue update. */
-  private loadedList: SourceList | undefined;
   private stopping: Promise<void> | undefined;
 
   constructor(deps: AudioPlayerTaskDeps) {
@@ -133,7 +132,6 @@ export class AudioPlayerTask implements BackgroundTask {
 
     const list = buildSourceList(this.queue, this.android);
     this.sourceList = list;
-    this.loadedList = list;
     try {
       await player.load(list, 0);
       return;
@@ -201,7 +199,7 @@ export class AudioPlayerTask implements BackgroundTask {
     this.queue = [...items];
     await this.service.publishQueue(this.queue);
     const list = plainSourceList(this.queue);
-    this.loadedList = list;
+    this.sourceList = list;
     await this.player.load(list, startIndex < this.queue.length ? startIndex : 0);
   }
 
@@ -314,8 +312,7 @@ export class AudioPlayerTask implements BackgroundTask {
 
   private async addQueueItem(item: QueueItem): Promise<void> {
     // Appended to the list the player holds, so queue position and source index keep naming the same track.
-    const list = this.loadedList ?? this.sourceList;
-    if (list) await list.add(new UrlSource(parseSourceUri(item.id)));
+    if (this.sourceList) await this.sourceList.add(new UrlSource(parseSourceUri(item.id)));
     this.queue.push(item);
     await this.service.publishQueue(this.queue);
   }
@@ -324,7 +321,7 @@ export class AudioPlayerTask implements BackgroundTask {
     this.queue = items;
     await this.service.publishQueue(this.queue);
     const list = plainSourceList(items);
-    this.loadedList = list;
+    this.sourceList = list;
     await this.player.load(list, 0);
   }
 
