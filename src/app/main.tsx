@@ -5,17 +5,27 @@ import { loadAppFonts } from '../fonts/loadAppFonts';
 import { buildAppConfig } from './config/config';
 import { registerServiceWorker } from '../audio/offline/serviceWorkerAdapter';
 import { createAudioSystem } from '../audio/system';
+import { navigationService } from '../shell';
+import { analyticsChannel } from '../platform/analyticsChannel';
+import { appLifecycle } from '../platform/appLifecycle';
+import { webCryptoHmacSha1 } from '../platform/hmac';
+import { fetchHttpClient } from '../platform/http';
+import { pageTimers } from '../platform/timers';
+import { analyticsInterceptor, loadSentry } from '../telemetry';
 import { App, playerServicesFor } from './root/App';
-import {
-  addAnalyticsInterceptorPending,
-  consoleCrashReporting,
-  setAnalyticsUserIdPending,
-  setUpAdsAndHubPending,
-} from './startup/pendingAdapters';
 import { startUp } from './startup/startUp';
+import { telemetryStartUp } from './startup/telemetryWiring';
 import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle } from '../platform/page';
 
 let container: HTMLElement | undefined;
+
+const telemetry = telemetryStartUp({
+  startCrashSdk: loadSentry,
+  hub: { timers: pageTimers, newHttpClient: () => fetchHttpClient(), lifecycle: appLifecycle(), hmac: webCryptoHmacSha1 },
+  analyticsChannel: analyticsChannel(),
+  analyticsInterceptor,
+  navigation: navigationService(),
+});
 
 startUp({
   silenceDebugPrint,
@@ -24,16 +34,20 @@ startUp({
     container = requirePageElement('root');
   },
   buildConfig: buildAppConfig,
-  crashReporting: consoleCrashReporting,
-  setUpAdsAndHub: setUpAdsAndHubPending,
-  addAnalyticsInterceptor: addAnalyticsInterceptorPending,
+  ...telemetry,
   attachRoot(config, reportError) {
     setPageTitle(config.appTitle);
     const root = createRoot(container as HTMLElement, { onUncaughtError: reportError, onRecoverableError: reportError });
     const playerServices = playerServicesFor(createAudioSystem());
-    root.render(<App config={config} playerServices={playerServices} reportError={reportError} />);
+    root.render(
+      <App
+        config={config}
+        playerServices={playerServices}
+        reportError={reportError}
+        navigatorObservers={[telemetry.crashReporting.navigationObserver]}
+      />,
+    );
     registerServiceWorker();
   },
-  setAnalyticsUserId: setAnalyticsUserIdPending,
   pageErrors: pageErrorEvents(),
 });

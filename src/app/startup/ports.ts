@@ -22,7 +22,7 @@ export interface ReportLabels {
 }
 
 export interface CrashReporting {
-  /** Starts the SDK; invokes `appRunner` once its own set-up is done and resolves when it has started. */
+  /** Starts the SDK and invokes `appRunner` (beside the SDK's load); resolves when the SDK has started. */
   start(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   labelReports(labels: ReportLabels): void;
   /** Captures the error; resolves when the capture was handed over and never rejects. */
@@ -37,7 +37,8 @@ export interface StartUpDeps<C extends StartUpConfig> {
   crashReporting: CrashReporting;
   /** The ads and hub set-up. */
   setUpAdsAndHub(config: C): Promise<void>;
-  addAnalyticsInterceptor(): void;
+  /** `reportError` takes a failed read of the interceptor's preference. */
+  addAnalyticsInterceptor(reportError: (error: unknown) => void): void;
   /** Schedules attaching the root view; `reportError` routes errors of the view tree into the zone. */
   attachRoot(config: C, reportError: (error: unknown) => void): void;
   setAnalyticsUserId(userId: string | undefined): Promise<void>;

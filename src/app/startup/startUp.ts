@@ -26,7 +26,7 @@ export function startUp<C extends StartUpConfig>(deps: StartUpDeps<C>): { zone: 
       // The app still opens, just without ads.
       zone.report(error);
     }
-    deps.addAnalyticsInterceptor();
+    deps.addAnalyticsInterceptor(zone.report);
     deps.attachRoot(config, zone.report);
     attached();
     zone.run(() => deps.setAnalyticsUserId(config.analyticsUserId));

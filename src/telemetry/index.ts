@@ -1,0 +1,14 @@
+// Telemetry: the hub reporter, crash reporting and the analytics user id.
+export {
+  HubReporter,
+  createHubReporter,
+  hubReporter,
+  type HubReporterDeps,
+  type HubReporterSettings,
+  type InterstitialPauseSetter,
+} from './hub/hubReporter';
+export { createCrashReporting, type CrashReporting, type NavigationObserver, type ReportLabels } from './crash/crashReporting';
+export type { CrashSdk, CrashSdkOptions, StartCrashSdk } from './crash/crashSdk';
+export { loadSentry } from './crash/sentryLoader';
+export { setAnalyticsUserId } from './analytics/analyticsUserId';
+export { AnalyticsInterceptor, analyticsInterceptor } from './analytics/analyticsInterceptor';
