@@ -53,6 +53,21 @@ describe('AudioPlayerScreen', () => {
     expect(env.client.requests).toContain('start');
   });
 
+  it('mounted under another page (a reload) it neither stops nor starts the task, nor takes Space, until it shows', async () => {
+    const env = renderPlayer({ covered: true });
+    await settle();
+    await act(async () => env.client.setRunning(false));
+    await playing(env);
+    fireEvent.keyDown(document.body, { code: 'Space', key: ' ' });
+    await settle();
+    expect(env.client.requests).toEqual([]);
+    expect(env.startPlayback).not.toHaveBeenCalled();
+    await act(async () => env.page.aware!.didPopNext!());
+    await settle();
+    expect(env.client.requests[0]).toBe('stop');
+    expect(env.startPlayback).toHaveBeenCalled();
+  });
+
   it('shows the first track error as an error bar, once', async () => {
     const env = renderPlayer();
     await settle();

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../model';
 import { argbToCss, toMuiTheme } from '../../theme';
 import { useHolderState } from '../../lib/useHolder';
@@ -43,16 +43,17 @@ function PlayerScreen({ activity, timers }: AudioPlayerScreenProps) {
   const { client, startPlayback, createArtworkTracker, shell } = services;
   const bars = useMessageBars();
   const [model, setModel] = useState<PlayerScreenModel | null>(null);
-  useEffect(() => {
-    const made = new PlayerScreenModel(activity, { client, startPlayback, createArtworkTracker });
-    setModel(made);
-    return () => made.dispose();
-  }, [activity, client, startPlayback, createArtworkTracker]);
-
-  shell.useRouteAware({
+  const coverage = shell.useRouteAware({
     didPushNext: () => model?.covered(),
     didPopNext: () => void model?.uncovered(),
   });
+  const coveredNow = useRef(coverage.covered);
+  coveredNow.current = coverage.covered;
+  useEffect(() => {
+    const made = new PlayerScreenModel(activity, { client, startPlayback, createArtworkTracker, covered: coveredNow.current });
+    setModel(made);
+    return () => made.dispose();
+  }, [activity, client, startPlayback, createArtworkTracker]);
 
   const setAs = useCallback(
     (kind: RingtoneKind) => void runSetAs(kind, client.currentItem?.id, services.setAs, bars),

@@ -17,6 +17,8 @@ export interface PlayerScreenDeps {
   readonly frames?: FramePorts;
   /** Default: the page's. */
   readonly timers?: Pick<Timers, 'setTimeout'>;
+  /** The screen is made under another page (restored after a reload): it leaves the task alone until shown. */
+  readonly covered?: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export class PlayerScreenModel {
   readonly panel: AnimationController;
   private errorWatcher: PlaybackErrorWatcher | undefined;
   private artworkTracker: ArtworkTrackerLike | undefined;
-  private top = true;
+  private top: boolean;
   /** Counts the times another page covered the screen. */
   private coverings = 0;
   private disposed = false;
@@ -42,13 +44,16 @@ export class PlayerScreenModel {
     activity: AudioPlayerOnlineActivity,
     private readonly deps: PlayerScreenDeps,
   ) {
-    this.stopTask();
+    this.top = !deps.covered;
     this.loader = new PlaylistLoader(new PlaylistRepository(activity.playlist));
-    void this.loader.load();
     this.panel = new AnimationController(PANEL_DURATION_MS, deps.frames);
     this.unlistenLoader = this.loader.listen((state) => {
-      if (state.kind === 'PlaylistReady') void this.start(state);
+      if (state.kind === 'PlaylistReady' && this.top) void this.start(state);
     });
+    if (this.top) {
+      this.stopTask();
+      void this.loader.load();
+    }
   }
 
   /** False while another page covers the screen. */
@@ -87,8 +92,8 @@ export class PlayerScreenModel {
     const covering = this.coverings;
     await this.deps.client.requestStop().catch((error: unknown) => debugPrint(`Stopping the audio task failed: ${String(error)}`));
     if (this.disposed || covering !== this.coverings) return;
-    void this.loader.load();
     this.top = true;
+    void this.loader.load();
     this.changed();
   }
 

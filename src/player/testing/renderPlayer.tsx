@@ -56,6 +56,8 @@ export function renderPlayer(
     startHangs?: boolean;
     artwork?: ArtworkTrackerLike;
     timers?: TimerPorts;
+    /** The page is mounted under another one (as after a reload with pages above it). */
+    covered?: boolean;
   } = {},
 ) {
   const activity = options.activity ?? fixturePlayer();
@@ -87,6 +89,7 @@ export function renderPlayer(
       Scaffold: TestScaffold,
       useRouteAware: (aware) => {
         page.aware = aware;
+        return { covered: options.covered ?? false };
       },
       useBackHandler: function useFakeBackHandler(active, onBack) {
         useEffect(() => {

@@ -9,6 +9,9 @@ export function browserHistory(win: Window = window): HistoryPort {
     pushState: (state, url) => win.history.pushState(state, '', url),
     replaceState: (state, url) => win.history.replaceState(state, '', url),
     back: () => win.history.back(),
+    get hash() {
+      return win.location.hash;
+    },
     onPopState(listener) {
       const handler = (event: PopStateEvent) => listener(event.state);
       win.addEventListener('popstate', handler);

@@ -94,6 +94,50 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/home']);
   });
 
+  const page = (key: string, name = '/about') => ({ key, name });
+  const stackOf = (pages: unknown[]) => ({ navigator: 'pages', pages: [{ key: 'p0', name: '/home' }, ...pages] });
+  const stack = (...pages: unknown[]) => stackOf(pages);
+  it.each([
+    { name: 'far too many pages', state: stackOf(Array.from({ length: 150_000 }, (_, i) => page(`p${i + 1}`))) },
+    { name: 'a key in exponent form', state: stack(page('p1e400')) },
+    { name: 'a key that is not a page key', state: stack(page('__proto__')) },
+    { name: 'two pages with one key', state: stack(page('p3'), page('p3', '/player')) },
+    { name: 'a page that is not an object', state: stack('p1') },
+    { name: 'a page without a name', state: stack({ key: 'p1' }) },
+    { name: 'a first page other than the first screen', state: { navigator: 'pages', pages: [page('p0', '/about')] } },
+    { name: 'no pages', state: { navigator: 'pages', pages: [] } },
+    { name: 'pages that are not a list', state: { navigator: 'pages', pages: { length: 2 } } },
+  ])('a damaged history entry ($name) opens the first screen', ({ state }) => {
+    const { nav, history } = setup(state);
+    expect(nav.pages).toEqual([{ key: 'p0', name: '/home' }]);
+    expect(history.state).toEqual({ navigator: 'pages', pages: [{ key: 'p0', name: '/home' }] });
+    expect(nav.push('/about').key).toBe('p1');
+  });
+
+  it('restores a long but sane stack and numbers new pages after its highest key', () => {
+    const { nav } = setup(stack(page('p7'), page('p41', '/player')));
+    expect(names(nav)).toEqual(['/home', '/about', '/player']);
+    expect(nav.push('/about').key).toBe('p42');
+  });
+
+  it.each([
+    { hash: '#/player', opened: ['/home', '/player'] },
+    { hash: '#/home', opened: ['/home'] },
+    { hash: '#/nowhere', opened: ['/home'] },
+    { hash: '#%E0%A4%A', opened: ['/home'] },
+    { hash: '', opened: ['/home'] },
+  ])('a link to $hash opens $opened', ({ hash, opened }) => {
+    const history = memoryHistory(null, `/${hash}`);
+    const routes = new RouteObserver();
+    const nav = new Navigator({ initialRoute: '/home', history, observers: [routes], hasRoute: (n) => ROUTES.has(n) });
+    expect(names(nav)).toEqual(opened);
+    expect(history.hash).toBe(`#${opened[opened.length - 1]}`);
+    if (opened.length > 1) {
+      nav.pop();
+      expect(names(nav)).toEqual(['/home']);
+    }
+  });
+
   it('lets a back handler keep its page on browser back and on system back', () => {
     const { nav, history } = setup();
     const page = nav.push('/player');
@@ -121,6 +165,9 @@ describe('Navigator', () => {
       replaceState: (state, url) => history.replaceState(state, url),
       back: () => void pending.push(() => history.back()),
       onPopState: (listener) => history.onPopState(listener),
+      get hash() {
+        return history.hash;
+      },
     };
     const flush = () => pending.splice(0).forEach((traverse) => traverse());
     const nav = new Navigator({ initialRoute: '/home', history: port, hasRoute: (n) => ROUTES.has(n) });

@@ -18,6 +18,8 @@ export interface HistoryPort {
   back(): void;
   /** Calls `listener` with the entry's state after each history traversal; returns its unsubscribe. */
   onPopState(listener: (state: unknown) => void): () => void;
+  /** The current entry's URL fragment, "#/about" or "" (a link to a screen). */
+  readonly hash: string;
 }
 
 /** Asked before a page is popped; true means it handled back itself and the page stays. */
@@ -36,18 +38,49 @@ interface NavState {
   readonly pages: readonly PageRoute[];
 }
 
+/** More pages than anyone opens by hand; a longer restored stack is taken for a damaged entry. */
+export const MAX_RESTORED_PAGES = 100;
+
+/** Page keys the navigator makes: "p" and a decimal counter. */
+const PAGE_KEY = /^p(0|[1-9][0-9]{0,8})$/;
+
+const keyNumber = (key: string): number => Number(key.slice(1));
+
+/**
+ * Whether a history entry's state is a stack this navigator wrote: a short, non-empty list of pages with
+ * well-formed, distinct keys. Anything else (another app's state, an entry edited by hand) is not restored.
+ */
 function isNavState(value: unknown): value is NavState {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<NavState>;
-  return (
-    v.navigator === 'pages' &&
-    Array.isArray(v.pages) &&
-    v.pages.length > 0 &&
-    v.pages.every((p: unknown) => {
-      const page = p as Partial<PageRoute> | null;
-      return typeof page?.key === 'string' && typeof page.name === 'string';
-    })
-  );
+  if (v.navigator !== 'pages' || !Array.isArray(v.pages)) return false;
+  if (v.pages.length === 0 || v.pages.length > MAX_RESTORED_PAGES) return false;
+  const keys = new Set<string>();
+  for (const p of v.pages as unknown[]) {
+    const page = p as Partial<PageRoute> | null;
+    if (typeof page !== 'object' || page === null) return false;
+    if (typeof page.key !== 'string' || !PAGE_KEY.test(page.key) || keys.has(page.key)) return false;
+    if (typeof page.name !== 'string' || page.name.length > 200) return false;
+    keys.add(page.key);
+  }
+  return true;
+}
+
+/** The route a URL fragment names ("#/about" → "/about"), if any. */
+function routeOfHash(hash: string): string | undefined {
+  if (!hash.startsWith('#/') || hash.length > 201) return undefined;
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The next key after every key of `pages`. */
+function nextKeyAfter(pages: readonly PageRoute[], atLeast: number): number {
+  let next = atLeast;
+  for (const p of pages) next = Math.max(next, keyNumber(p.key) + 1);
+  return next;
 }
 
 /** The URL of a stack: the top route in the hash, e.g. "#/about". */
@@ -70,6 +103,7 @@ export class Navigator {
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: HistoryPort;
   private readonly hasRoute: (name: string) => boolean;
+  private readonly initialRoute: string;
   private readonly unlisten: () => void;
   /** The page a step back was asked for, until the browser reports the traversal. */
   private popping: PageRoute | undefined;
@@ -78,14 +112,30 @@ export class Navigator {
     this.history = options.history;
     this.hasRoute = options.hasRoute;
     this.observers = [...(options.observers ?? [])];
+    this.initialRoute = options.initialRoute;
     const restored = this.history.state;
+    let linked = false;
     if (this.isOwnState(restored)) {
       this.stack = restored.pages.map((p) => ({ key: p.key, name: p.name }));
     } else {
+      // A fresh start, or a link to a screen (an entry without state): that screen opens over the first
+      // one, so back leads home. A damaged entry opens the first screen alone.
       this.stack = [{ key: 'p0', name: options.initialRoute }];
+      const linkedRoute = restored == null ? routeOfHash(this.history.hash) : undefined;
+      if (linkedRoute !== undefined && linkedRoute !== options.initialRoute && this.hasRoute(linkedRoute)) {
+        this.stack = [...this.stack, { key: 'p1', name: linkedRoute }];
+        linked = true;
+      }
     }
-    this.nextKey = 1 + Math.max(...this.stack.map((p) => Number(p.key.slice(1)) || 0));
-    this.history.replaceState(this.stateOf(this.stack), urlOf(this.stack));
+    this.nextKey = nextKeyAfter(this.stack, 1);
+    if (linked) {
+      // The first screen gets an entry of its own below the linked one.
+      const first = this.stack.slice(0, 1);
+      this.history.replaceState(this.stateOf(first), urlOf(first));
+      this.history.pushState(this.stateOf(this.stack), urlOf(this.stack));
+    } else {
+      this.history.replaceState(this.stateOf(this.stack), urlOf(this.stack));
+    }
     this.stack.forEach((page, i) => this.tell((o) => o.didPush(page, this.stack[i - 1])));
     this.unlisten = this.history.onPopState((state) => this.onPopState(state));
   }
@@ -191,7 +241,7 @@ export class Navigator {
       this.tell((o) => o.didPop(page, old[common + i - 1]));
     }
     added.forEach((page, i) => this.tell((o) => o.didPush(page, this.stack[common + i - 1])));
-    for (const p of this.stack) this.nextKey = Math.max(this.nextKey, (Number(p.key.slice(1)) || 0) + 1);
+    this.nextKey = nextKeyAfter(this.stack, this.nextKey);
     this.changed();
   }
 
@@ -203,7 +253,9 @@ export class Navigator {
   }
 
   private isOwnState(state: unknown): state is NavState {
-    return isNavState(state) && state.pages.every((p) => this.hasRoute(p.name));
+    return (
+      isNavState(state) && state.pages[0]!.name === this.initialRoute && state.pages.every((p) => this.hasRoute(p.name))
+    );
   }
 
   private stateOf(pages: readonly PageRoute[]): NavState {

@@ -1,11 +1,21 @@
 import { useEffect, useRef } from 'react';
-import { useCurrentPage, useRouteObserver } from '../root/contexts';
+import { useCurrentPage, useNavigator, useRouteObserver } from '../root/contexts';
 import type { RouteAware } from './routeObserver';
 
-/** Subscribes the calling screen to its own page: told when another page covers it and when it shows again. */
-export function useRouteAware(aware: RouteAware): void {
+/** Where a page stands when its screen renders. */
+export interface PageCoverage {
+  /** Another page is on top of this one (a page restored under others is covered from its first render). */
+  readonly covered: boolean;
+}
+
+/**
+ * Subscribes the calling screen to its own page: told when another page covers it and when it shows again.
+ * Returns whether the page is covered as of this render.
+ */
+export function useRouteAware(aware: RouteAware): PageCoverage {
   const observer = useRouteObserver();
   const page = useCurrentPage();
+  const covered = useNavigator().top.key !== page.key;
   const latest = useRef(aware);
   useEffect(() => {
     latest.current = aware;
@@ -20,4 +30,5 @@ export function useRouteAware(aware: RouteAware): void {
       }),
     [observer, page],
   );
+  return { covered };
 }

@@ -1,20 +1,25 @@
 import { useCallback } from 'react';
 import type { ActivityConfig } from '../../model';
-import { useNavigator, useShellServices } from './contexts';
+import { useCurrentPage, useNavigator, useShellServices } from './contexts';
 
 /**
  * Opens a screen through the navigation service. `before` runs just ahead of
  * the push (the drawer closes itself there). Errors, thrown at once or later,
- * go to the guarded zone.
+ * go to the guarded zone. Only the page on top opens screens: a second tap or
+ * key press that lands before the new page has drawn does nothing.
  */
 export function useOpenScreen(): (activity: ActivityConfig, before?: () => void) => void {
   const appNavigator = useNavigator();
+  const page = useCurrentPage();
   const { navigation, reportError } = useShellServices();
   return useCallback(
     (activity, before) => {
+      const onTop = () => appNavigator.top.key === page.key;
+      if (!onTop()) return;
       try {
         navigation
           .navigate(activity, () => {
+            if (!onTop()) return;
             before?.();
             appNavigator.push(activity.route);
           })
@@ -23,6 +28,6 @@ export function useOpenScreen(): (activity: ActivityConfig, before?: () => void)
         reportError(error);
       }
     },
-    [navigation, appNavigator, reportError],
+    [navigation, appNavigator, page, reportError],
   );
 }

@@ -45,6 +45,11 @@ export function memoryHistory(initialState: unknown = null, initialUrl = '/'): M
     forward() {
       if (index < entries.length - 1) traverse(index + 1);
     },
+    get hash() {
+      const url = entries[index]!.url;
+      const at = url.indexOf('#');
+      return at < 0 ? '' : url.slice(at);
+    },
     onPopState(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
