@@ -16,6 +16,7 @@ export interface RecordedRequest {
   offline?: boolean;
   served?: string;
   project?: string;
+  verdict?: string;
   envelope?: {
     header: Record<string, unknown>;
     items: Array<{ header: Record<string, unknown>; payload: unknown }>;

@@ -18,6 +18,7 @@
  * @property {boolean} [offline] cut because the server was offline
  * @property {string} [served] catalogue: the demo file that was played
  * @property {string} [project] crash sink: project id of the URL
+ * @property {string} [verdict] hub, `/v3/event/`: `accepted`, or `rejected: ` and what is wrong with the signature
  * @property {{ header: Record<string, unknown>, items: Array<{ header: Record<string, unknown>, payload: unknown }> }} [envelope]
  *   crash sink: the parsed envelope (JSON payloads parsed, others as text)
  * @property {Record<string, unknown>} [event] crash sink: the event posted to /store/
