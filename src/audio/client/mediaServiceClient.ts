@@ -25,7 +25,7 @@ import { createPositionStream } from './positionStream';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
-export interface MediaServiceClientOptions {
+interface MediaServiceClientOptions {
   /** Where messages this side cannot use are reported; default: the console. */
   readonly warn?: (line: string) => void;
 }

@@ -6,8 +6,8 @@ export type PlaybackErrorState =
   | { readonly kind: 'NoPlaybackError' }
   | { readonly kind: 'PlaybackErrorRaised'; readonly title: string; readonly message: string };
 
-export const NO_PLAYBACK_ERROR: PlaybackErrorState = Object.freeze({ kind: 'NoPlaybackError' });
-export const PLAYBACK_ERROR_RAISED: PlaybackErrorState = Object.freeze({
+const NO_PLAYBACK_ERROR: PlaybackErrorState = Object.freeze({ kind: 'NoPlaybackError' });
+const PLAYBACK_ERROR_RAISED: PlaybackErrorState = Object.freeze({
   kind: 'PlaybackErrorRaised',
   title: 'Audio Source Error',
   message: 'An error has occurred while trying to load audio.',

@@ -9,26 +9,26 @@ export type PlaylistState =
   | { readonly kind: 'PlaylistReady'; readonly items: readonly QueueItem[] }
   | { readonly kind: 'PlaylistFailed'; readonly title: string; readonly message: string };
 
-export const PLAYLIST_IDLE: PlaylistState = Object.freeze({ kind: 'PlaylistIdle' });
-export const PLAYLIST_LOADING: PlaylistState = Object.freeze({ kind: 'PlaylistLoading' });
+const PLAYLIST_IDLE: PlaylistState = Object.freeze({ kind: 'PlaylistIdle' });
+const PLAYLIST_LOADING: PlaylistState = Object.freeze({ kind: 'PlaylistLoading' });
 
-export const NO_TRACKS_FAILURE = Object.freeze({
+const NO_TRACKS_FAILURE = Object.freeze({
   kind: 'PlaylistFailed',
   title: 'No audio tracks found',
   message: 'No audio tracks have been added yet. Please, contact the developer.',
 } as const);
-export const NETWORK_FAILURE = Object.freeze({
+const NETWORK_FAILURE = Object.freeze({
   kind: 'PlaylistFailed',
   title: 'Network error',
   message: 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
 } as const);
-export const GENERIC_FAILURE = Object.freeze({
+const GENERIC_FAILURE = Object.freeze({
   kind: 'PlaylistFailed',
   title: 'Error',
   message: 'There was an error while trying to open audio tracks.',
 } as const);
 
-export function playlistStatesEqual(a: PlaylistState, b: PlaylistState): boolean {
+function playlistStatesEqual(a: PlaylistState, b: PlaylistState): boolean {
   if (a.kind !== b.kind) return false;
   if (a.kind === 'PlaylistReady' && b.kind === 'PlaylistReady') return sameQueue(a.items, b.items);
   if (a.kind === 'PlaylistFailed' && b.kind === 'PlaylistFailed') return a.title === b.title && a.message === b.message;
@@ -36,7 +36,7 @@ export function playlistStatesEqual(a: PlaylistState, b: PlaylistState): boolean
 }
 
 /** A time-out, or a failure below HTTP (connection refused, reset, no network). */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   if (error.name === 'TimeoutError' || error.name === 'NetworkError') return true;
   return error instanceof TypeError && /fetch|network|socket|connection/i.test(error.message);

@@ -1,7 +1,7 @@
 import { NOTIFICATION_SETTINGS, queueItemToMap, type QueueItem, type StartParameters, type TaskFactory } from '../protocol';
 import type { MediaServiceClient } from './mediaServiceClient';
 
-export function startParametersOf(items: readonly QueueItem[]): StartParameters {
+function startParametersOf(items: readonly QueueItem[]): StartParameters {
   return { data: items.map(queueItemToMap) };
 }
 

@@ -2,7 +2,7 @@ import type { QueueItemMap } from './queueItem';
 import { fieldPath, mapOf, nothing, oneOf, own, text, wholeNumber, type Reader } from './wireFormat';
 
 /** Each custom action the task knows, by its name as it travels, with the argument it takes. */
-export interface CustomActionArguments {
+interface CustomActionArguments {
   /** The queue position whose track restarts from 0. */
   readonly seekToTrack: number;
   /** The picture's URI: "file:///" and an absolute path. */
@@ -11,7 +11,7 @@ export interface CustomActionArguments {
 }
 
 /** Each custom event the task publishes, by its name as it travels, with its payload. */
-export interface CustomEventPayloads {
+interface CustomEventPayloads {
   /** A track failed to load and was dropped from the queue. */
   readonly TrackErrorEvent: undefined;
 }
@@ -35,7 +35,7 @@ type EventOf<N extends EventName> = [EventPayload<N>] extends [undefined]
   : { readonly name: N; readonly payload: EventPayload<N> };
 
 /** A custom action as the task handles it, told apart by its name. */
-export type CustomAction = { [N in ActionName]: ActionOf<N> }[ActionName];
+type KnownCustomAction = { [N in ActionName]: ActionOf<N> }[ActionName];
 /** A custom event as a client receives it, told apart by its name. */
 export type CustomEvent = { [N in EventName]: EventOf<N> }[EventName];
 
@@ -66,11 +66,11 @@ const EVENT_NAMES = Object.keys(EVENT_PAYLOADS) as EventName[];
  * The action a name and argument stand for; undefined for a name no action has. A known name with an
  * argument of the wrong type fails with a `WireFormatError`.
  */
-export function customActionOf(name: string, argument: unknown, field = 'argument'): CustomAction | undefined {
+export function customActionOf(name: string, argument: unknown, field = 'argument'): KnownCustomAction | undefined {
   if (!Object.hasOwn(ACTION_ARGUMENTS, name)) return undefined;
   const known = name as ActionName;
   const value: unknown = ACTION_ARGUMENTS[known](argument, field);
-  return (value === undefined ? { name: known } : { name: known, argument: value }) as CustomAction;
+  return (value === undefined ? { name: known } : { name: known, argument: value }) as KnownCustomAction;
 }
 
 export function customEventOf<N extends EventName>(name: N, ...payload: ValueArgs<EventPayload<N>>): CustomEvent {

@@ -40,7 +40,7 @@ export const readRepeatMode: Reader<ServiceRepeatMode> = oneOf(REPEAT_MODES);
 export const readShuffleMode: Reader<ServiceShuffleMode> = oneOf(SHUFFLE_MODES);
 const readMediaAction: Reader<MediaAction> = oneOf(MEDIA_ACTIONS, 'a media action');
 
-export interface NotificationControl {
+interface NotificationControl {
   /** The plug-in's standard icon for the action. */
   readonly androidIcon: string;
   readonly label: string;

@@ -31,7 +31,7 @@ type OptionalKey = keyof typeof OPTIONAL_FIELDS;
 type OptionalFields = { readonly [K in OptionalKey]?: ReturnType<(typeof OPTIONAL_FIELDS)[K]> };
 const OPTIONAL_KEYS = Object.keys(OPTIONAL_FIELDS) as OptionalKey[];
 
-export type QueueItemInit = { readonly id: string; readonly album: string; readonly title: string } & OptionalFields;
+type QueueItemInit = { readonly id: string; readonly album: string; readonly title: string } & OptionalFields;
 
 /** Gives the class the optional fields' types; the constructor sets the ones that are present. */
 const WithOptionalFields = class {} as new () => OptionalFields;

@@ -1,3 +1,2 @@
-export { MediaServiceHost, type MediaServiceHostOptions } from './mediaServiceHost';
-export { MediaSessionBinding, type ArtworkUrl } from './mediaSessionBinding';
+export { MediaServiceHost } from './mediaServiceHost';
 export { artworkUrlWith } from './artworkUrl';

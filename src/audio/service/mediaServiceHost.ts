@@ -22,7 +22,7 @@ import {
 } from '../protocol';
 import { MediaSessionBinding, type ArtworkUrl } from './mediaSessionBinding';
 
-export interface MediaServiceHostOptions {
+interface MediaServiceHostOptions {
   readonly mediaSession?: MediaSessionPort;
   /** How an item's artwork URI becomes something the session can show; http(s) URIs pass as they are. */
   readonly artworkUrl?: ArtworkUrl;

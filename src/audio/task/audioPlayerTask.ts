@@ -22,7 +22,7 @@ import {
 import { buildSourceList, parseSourceUri, plainSourceList, UrlSource, type SourceList } from '../sources';
 import { playbackStatusOf } from './playbackState';
 
-export interface AudioPlayerTaskDeps {
+interface AudioPlayerTaskDeps {
   readonly service: MediaService;
   readonly player: PlayerEngine;
   readonly audioSession: AudioSessionPort;
@@ -31,7 +31,7 @@ export interface AudioPlayerTaskDeps {
 }
 
 /** A request the task cannot carry out as asked; the request completes with it. */
-export class TaskRequestError extends Error {
+class TaskRequestError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'TaskRequestError';

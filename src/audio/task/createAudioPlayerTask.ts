@@ -5,7 +5,7 @@ import type { TaskFactory } from '../protocol';
 import { sourceUrlResolver, type SourceUrlOptions } from '../sources/sourceUrls';
 import { AudioPlayerTask } from './audioPlayerTask';
 
-export interface AudioPlayerTaskOptions extends SourceUrlOptions {
+interface AudioPlayerTaskOptions extends SourceUrlOptions {
   readonly audioSession?: AudioSessionPort;
   readonly android?: () => boolean;
 }

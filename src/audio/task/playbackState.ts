@@ -16,13 +16,13 @@ const PUBLISHED: Record<PlayerProcessingState, ServiceProcessingState> = {
   completed: 'completed',
 };
 
-export function publishedStateOf(state: PlayerProcessingState): ServiceProcessingState {
+function publishedStateOf(state: PlayerProcessingState): ServiceProcessingState {
   return PUBLISHED[state];
 }
 
 const SYSTEM_ACTIONS: readonly MediaAction[] = ['seekTo', 'seekForward', 'seekBackward'];
 
-export interface PlayerSnapshot {
+interface PlayerSnapshot {
   readonly playing: boolean;
   readonly processingState: PlayerProcessingState;
   readonly position: number;
