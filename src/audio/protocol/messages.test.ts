@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NOTIFICATION_SETTINGS } from './notificationSettings';
 import { CONTROLS, DEFAULT_PLAYBACK_STATUS } from './playbackStatus';
-import { parseClientMessage, parseServiceMessage } from './messages';
+import { parseClientMessage, parseServiceMessage, toWireError } from './messages';
 import { QueueItem } from './queueItem';
 import { MAX_TEXT_LENGTH, WireFormatError } from './wireFormat';
 
@@ -118,5 +118,11 @@ describe('reading messages from the channel', () => {
     ]);
     const item = parseServiceMessage({ kind: 'item', item: map });
     expect(item.kind === 'item' && item.item?.equals(new QueueItem(map))).toBe(true);
+  });
+
+  it('a failure with a very long message still travels: the reply is cut to what the client reads', () => {
+    const error = toWireError(new RangeError('x'.repeat(MAX_TEXT_LENGTH + 10)));
+    const reply = parseServiceMessage({ kind: 'reply', id: 1, ok: false, error });
+    expect(reply).toMatchObject({ ok: false, error: { name: 'RangeError', message: 'x'.repeat(MAX_TEXT_LENGTH) } });
   });
 });

@@ -4,7 +4,7 @@ import { readNotificationSettings, type NotificationSettings } from './notificat
 import { readPlaybackStatus, type PlaybackStatus } from './playbackStatus';
 import { queueItemFromMap, queueItemsFromMaps, type QueueItem, type QueueItemMap } from './queueItem';
 import { readClientRequest, readStartParameters, type ClientRequest } from './requests';
-import { fieldPath, flag, mapOf, oneOf, own, struct, text, wholeNumber, WireFormatError, type Reader } from './wireFormat';
+import { fieldPath, flag, mapOf, MAX_TEXT_LENGTH, oneOf, own, struct, text, wholeNumber, WireFormatError, type Reader } from './wireFormat';
 
 /** Client → service. */
 export type ClientMessage =
@@ -48,9 +48,10 @@ export class RemoteError extends Error {
   }
 }
 
+/** Cut to what the other side reads: a longer text would make it refuse the whole reply. */
 export function toWireError(error: unknown): WireError {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return { name: 'Error', message: String(error) };
+  const [name, message] = error instanceof Error ? [error.name, error.message] : ['Error', String(error)];
+  return { name: name.slice(0, MAX_TEXT_LENGTH), message: message.slice(0, MAX_TEXT_LENGTH) };
 }
 
 /** A connection to the service: the port for messages and the hand-over of task factories. */
