@@ -6,6 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error plain ES module without types
 import { demoHosts, portsFromEnv } from './dev/ports.mjs';
 
+const APP_DESCRIPTION = 'Playlists to stream, with background playback, lock-screen controls and offline listening.';
+
 // The demo build points at the local servers; their ports come from the environment.
 const hosts = demoHosts(portsFromEnv()) as { catalogueHost: string; hubBaseUrl: string; crashHost: string };
 
@@ -32,7 +34,9 @@ export default defineConfig({
       // The app registers the worker itself (src/audio/offline/registerServiceWorker.ts).
       injectRegister: false,
       manifest: {
+        id: '/',
         name: 'Songs for the Long Road',
+        description: APP_DESCRIPTION,
         short_name: 'Songs for the Long Road',
         start_url: '.',
         display: 'standalone',
@@ -45,8 +49,9 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell; images and tracks are fetched when needed.
-        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png'],
+        // The app shell with the configured images, so the installed app shows its screens offline;
+        // tracks are fetched when needed.
+        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png', 'downloaded_assets/**/*.{jpg,jpeg,png,webp}'],
         // The streaming libraries load only when an HLS or DASH source plays.
         globIgnores: ['**/hls-*.js', '**/dash.all*.js'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,

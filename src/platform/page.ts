@@ -43,3 +43,9 @@ export function onPageKeyDown(listener: (event: KeyboardEvent) => void): () => v
 export function pageBaseUri(): string {
   return document.baseURI;
 }
+
+/** The element that has the focus, if any (not the body). */
+export function focusedElement(): HTMLElement | undefined {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}

@@ -11,10 +11,14 @@ export interface CrossFadeProps {
    * the normal flow (so a scrolling parent sees its height) and the other lies over it.
    */
   readonly fill?: boolean;
+  /** The element both layers sit in; "main" makes it the page's main landmark. */
+  readonly as?: 'div' | 'main';
+  /** Only without `fill`: the least height of the box (the shown layer grows to it). */
+  readonly minHeight?: string;
 }
 
 /** Fades between two children; both stay mounted, the hidden one transparent and inert. */
-export function CrossFade({ showSecond, first, second, fill = true }: CrossFadeProps) {
+export function CrossFade({ showSecond, first, second, fill = true, as: Outer = 'div', minHeight }: CrossFadeProps) {
   const inFlow = (visible: boolean) => !fill && visible;
   const layer = (visible: boolean): CSSProperties => ({
     position: inFlow(visible) ? 'relative' : 'absolute',
@@ -27,13 +31,15 @@ export function CrossFade({ showSecond, first, second, fill = true }: CrossFadeP
     transition: `opacity ${CROSS_FADE_MS}ms, visibility ${CROSS_FADE_MS}ms`,
   });
   return (
-    <div style={{ position: 'relative', flex: fill ? 1 : '1 0 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Outer
+      style={{ position: 'relative', flex: fill ? 1 : '1 0 auto', minHeight: fill ? 0 : minHeight, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={layer(!showSecond)} inert={showSecond} aria-hidden={showSecond || undefined}>
         {first}
       </div>
       <div style={layer(showSecond)} inert={!showSecond} aria-hidden={!showSecond || undefined}>
         {second}
       </div>
-    </div>
+    </Outer>
   );
 }

@@ -148,14 +148,13 @@ function HeaderedDashboard({ dashboard, items, results, holder, inputRef, onQuer
           <SearchBar holder={holder} inputRef={inputRef} onQuery={onQuery} />
         </AppBar>
       </div>
+      {/* At least the view's height, so the header can scroll away however short the grid is. */}
       <CrossFade
+        as="main"
         fill={false}
+        minHeight="100%"
         showSecond={state.kind === 'results'}
-        first={
-          <main>
-            <DashboardGrid dashboard={dashboard} items={items} />
-          </main>
-        }
+        first={<DashboardGrid dashboard={dashboard} items={items} />}
         second={<SearchResultsView holder={results} />}
       />
     </div>

@@ -1,5 +1,6 @@
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -45,15 +46,14 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
     }
     const { activity } = item;
     return (
-      <ListItemButton
-        key={i}
-        onClick={() => openScreen(activity, onClose)}
-      >
-        <ListItemIcon sx={{ minWidth: leadingWidth, color: iconStyle.color, opacity: iconStyle.opacity }}>
-          <IconGlyph icon={activity.icon} size={iconStyle.size} />
-        </ListItemIcon>
-        <ListItemText primary={activity.title} />
-      </ListItemButton>
+      <ListItem key={i} disablePadding>
+        <ListItemButton onClick={() => openScreen(activity, onClose)}>
+          <ListItemIcon sx={{ minWidth: leadingWidth, color: iconStyle.color, opacity: iconStyle.opacity }}>
+            <IconGlyph icon={activity.icon} size={iconStyle.size} />
+          </ListItemIcon>
+          <ListItemText primary={activity.title} />
+        </ListItemButton>
+      </ListItem>
     );
   };
 
@@ -95,7 +95,9 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
         </div>
         <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>{drawer.entries.map(row)}</List>
         <Divider sx={{ borderColor: argbToCss(onBackground), borderBottomWidth: '0.4px' }} />
+        {/* As tall as its content, at the bottom: the entry list above takes the rest of the height. */}
         <ListItemButton
+          sx={{ flex: 'none' }}
           onClick={() => {
             onClose();
             appNavigator.push(ABOUT_ROUTE);

@@ -1,17 +1,22 @@
-import { useSyncExternalStore } from 'react';
-import type { Navigator } from '../navigation/navigator';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { focusedElement } from '../../platform/page';
+import type { Navigator, PageRoute } from '../navigation/navigator';
 import { PageContext } from './contexts';
+import { focusTargetOf, focusWithoutScroll, stackChange } from './pageFocus';
 import type { RouteTable } from './routeTable';
 
 /**
  * Every page of the stack stays mounted; only the top one is shown. Covered
- * pages are hidden, inert and out of the accessibility tree.
+ * pages are hidden, inert and out of the accessibility tree. A new page takes
+ * the focus (its heading, or its first control); back gives it to the control
+ * that opened the page.
  */
 export function NavigatorView({ appNavigator, routes }: { readonly appNavigator: Navigator; readonly routes: RouteTable }) {
   const pages = useSyncExternalStore(
     (onChange) => appNavigator.subscribe(onChange),
     () => appNavigator.pages,
   );
+  const elements = usePageFocus(appNavigator, pages);
   return (
     <>
       {pages.map((page, i) => {
@@ -23,6 +28,10 @@ export function NavigatorView({ appNavigator, routes }: { readonly appNavigator:
             key={page.key}
             data-page={page.name}
             data-page-key={page.key}
+            ref={(el) => {
+              if (el) elements.set(page.key, el);
+              else elements.delete(page.key);
+            }}
             inert={covered}
             aria-hidden={covered || undefined}
             style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: covered ? 'hidden' : 'visible' }}
@@ -35,4 +44,48 @@ export function NavigatorView({ appNavigator, routes }: { readonly appNavigator:
       })}
     </>
   );
+}
+
+/** Moves the focus as pages come and go; returns the map the page elements register in. */
+function usePageFocus(appNavigator: Navigator, pages: readonly PageRoute[]): Map<string, HTMLElement> {
+  const [elements] = useState(() => new Map<string, HTMLElement>());
+  // The control that had the focus when a page was opened over its page, by the key of that page.
+  const openers = useRef(new Map<string, HTMLElement>());
+  const seen = useRef(pages);
+
+  useEffect(() => {
+    let last = appNavigator.pages;
+    return appNavigator.subscribe(() => {
+      const change = stackChange(last, appNavigator.pages);
+      // Taken at once: the covered page turns inert when it renders, which may drop its focus.
+      const below = last[last.length - 1];
+      if (change.kind === 'pushed' && below) {
+        const opener = focusedElement();
+        if (opener) openers.current.set(below.key, opener);
+        else openers.current.delete(below.key);
+      }
+      last = appNavigator.pages;
+    });
+  }, [appNavigator]);
+
+  useEffect(() => {
+    const change = stackChange(seen.current, pages);
+    seen.current = pages;
+    if (change.kind === 'pushed') {
+      const target = elements.get(change.page.key);
+      const into = target && focusTargetOf(target);
+      if (into) focusWithoutScroll(into);
+    } else if (change.kind === 'popped') {
+      for (const key of [...openers.current.keys()]) if (!pages.some((p) => p.key === key)) openers.current.delete(key);
+      const opener = openers.current.get(change.to.key);
+      openers.current.delete(change.to.key);
+      const element = elements.get(change.to.key);
+      if (opener?.isConnected && element?.contains(opener) && !opener.matches(':disabled')) focusWithoutScroll(opener);
+      else if (element) {
+        const into = focusTargetOf(element);
+        if (into) focusWithoutScroll(into);
+      }
+    }
+  }, [pages, elements]);
+  return elements;
 }

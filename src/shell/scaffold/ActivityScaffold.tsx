@@ -40,7 +40,7 @@ export function ActivityScaffold({ activity, children, renderAction }: ActivityS
         onQuery={onQuery}
         renderAction={renderAction}
       />
-      <CrossFade showSecond={state.kind === 'results'} first={children} second={<SearchResultsView holder={results} />} />
+      <CrossFade as="main" showSecond={state.kind === 'results'} first={children} second={<SearchResultsView holder={results} />} />
     </ScaffoldFrame>
   );
 }
