@@ -77,11 +77,11 @@ const harness = {
     loader.listen((s) => playlistStates.push(s.kind));
     await loader.load();
     const state = loader.state;
-    loader.close();
+    loader.dispose();
     if (state.kind !== 'PlaylistReady') return false;
     const started = await startPlayback(client, taskFactory, state.items);
     if (started) {
-      tracker?.close();
+      tracker?.dispose();
       tracker = new ArtworkTracker(client, new ArtworkLoader({ client, assets, files, extract: extractPictureInWorker }));
       artworkStates.length = 0;
       tracker.listen((s) => {

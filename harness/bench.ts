@@ -45,7 +45,7 @@ async function engine(url: string): Promise<number> {
   const moved = advanced(audio, audio.currentTime);
   await player.play();
   const end = await moved;
-  await player.release();
+  await player.dispose();
   return end - start;
 }
 

@@ -43,7 +43,7 @@ describe('StateHolder', () => {
     const source = new Subject<number>();
     holder.own(source.subscribe((n) => holder.publish({ kind: 'ready', items: [n] })));
     source.next(1);
-    holder.close();
+    holder.dispose();
     source.next(2);
     holder.publish({ kind: 'idle' });
     expect(seen).toEqual([{ kind: 'ready', items: [1] }]);

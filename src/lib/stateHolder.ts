@@ -4,13 +4,13 @@ export type Equality<S> = (a: S, b: S) => boolean;
 
 /**
  * A small observable state holder. The initial state is not published; a state equal to the current one is
- * ignored unless nothing has been published yet; after `close` nothing is published and owned subscriptions
+ * ignored unless nothing has been published yet; after `dispose` nothing is published and owned subscriptions
  * are cancelled.
  */
 export class StateHolder<S> {
   private current: S;
   private published = false;
-  private closedFlag = false;
+  private disposedFlag = false;
   private readonly subject = new Subject<S>();
   private readonly owned: Unsubscribable[] = [];
 
@@ -25,8 +25,8 @@ export class StateHolder<S> {
     return this.current;
   }
 
-  get closed(): boolean {
-    return this.closedFlag;
+  get disposed(): boolean {
+    return this.disposedFlag;
   }
 
   /** Published states, in order; the initial state is not among them. */
@@ -41,22 +41,22 @@ export class StateHolder<S> {
   }
 
   publish(next: S): void {
-    if (this.closedFlag) return;
+    if (this.disposedFlag) return;
     if (this.published && this.equals(this.current, next)) return;
     this.published = true;
     this.current = next;
     this.subject.next(next);
   }
 
-  /** Ties a subscription to the holder's life: `close` cancels it. */
+  /** Ties a subscription to the holder's life: `dispose` cancels it. */
   own(subscription: Unsubscribable | Subscription): void {
-    if (this.closedFlag) subscription.unsubscribe();
+    if (this.disposedFlag) subscription.unsubscribe();
     else this.owned.push(subscription);
   }
 
-  close(): void {
-    if (this.closedFlag) return;
-    this.closedFlag = true;
+  dispose(): void {
+    if (this.disposedFlag) return;
+    this.disposedFlag = true;
     for (const sub of this.owned.splice(0)) sub.unsubscribe();
     this.subject.complete();
   }

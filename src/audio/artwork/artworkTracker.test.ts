@@ -131,7 +131,7 @@ describe('ArtworkTracker', () => {
     const { tracker, statuses, seen, ready } = setup(asset('a'));
     tracker.add('ArtworkStartRequested');
     await tracker.idle();
-    tracker.close();
+    tracker.dispose();
     expect(statuses.observed).toBe(false);
     await ready();
     expect(seen).toEqual([]);

@@ -79,8 +79,8 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
   }
 
   add(event: ArtworkEvent): void {
-    if (this.closed) return;
-    this.queue = this.queue.then(() => (this.closed ? undefined : this.handle(event)));
+    if (this.disposed) return;
+    this.queue = this.queue.then(() => (this.disposed ? undefined : this.handle(event)));
   }
 
   /** Resolves once every event added so far has been handled. */
@@ -88,9 +88,9 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
     return this.queue;
   }
 
-  override close(): void {
+  override dispose(): void {
     this.trackChanges?.unsubscribe();
-    super.close();
+    super.dispose();
   }
 
   private async handle(event: ArtworkEvent): Promise<void> {

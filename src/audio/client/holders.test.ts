@@ -52,14 +52,14 @@ describe('PlaylistLoader', () => {
     const loader = new PlaylistLoader(realRepo());
     const seen: PlaylistState[] = [];
     loader.listen((s) => seen.push(s));
-    loader.close();
+    loader.dispose();
     await loader.load();
     expect(seen).toEqual([]);
   });
 });
 
 describe('PlaybackErrorWatcher', () => {
-  it('raises once for "TrackErrorEvent", ignores other events, and stops listening when closed', () => {
+  it('raises once for "TrackErrorEvent", ignores other events, and stops listening when disposed', () => {
     const events = new Subject<CustomEvent>();
     const watcher = new PlaybackErrorWatcher(events);
     const seen: PlaybackErrorState[] = [];
@@ -69,7 +69,7 @@ describe('PlaybackErrorWatcher', () => {
     events.next({ name: 'TrackErrorEvent' });
     events.next({ name: 'TrackErrorEvent' });
     expect(seen).toEqual([{ kind: 'PlaybackErrorRaised', title: 'Audio Source Error', message: 'An error has occurred while trying to load audio.' }]);
-    watcher.close();
+    watcher.dispose();
     expect(events.observed).toBe(false);
   });
 });

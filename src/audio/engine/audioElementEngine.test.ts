@@ -221,7 +221,7 @@ describe('AudioElementEngine', () => {
     await expect(engine.setSpeed(0)).rejects.toThrow(RangeError);
   });
 
-  it('stop lets the source go and play prepares it again at the old position; release ends it for good', async () => {
+  it('stop lets the source go and play prepares it again at the old position; dispose ends it for good', async () => {
     const { audio, engine } = setup();
     const loading = engine.load(list('a'));
     await tick();
@@ -236,7 +236,7 @@ describe('AudioElementEngine', () => {
     await tick();
     expect(audio.src).toBe('http://h/a.mp3');
     expect(audio.currentTime).toBe(12);
-    await engine.release();
+    await engine.dispose();
     await expect(engine.play()).rejects.toThrow('released');
   });
 });

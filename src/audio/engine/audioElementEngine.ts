@@ -186,7 +186,7 @@ export class AudioElementEngine implements PlayerEngine {
     this.emitEvent();
   }
 
-  async release(): Promise<void> {
+  async dispose(): Promise<void> {
     if (this.released) return;
     await this.stop();
     this.released = true;

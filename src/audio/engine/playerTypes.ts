@@ -48,7 +48,7 @@ export interface PlayerEngine {
   pause(): Promise<void>;
   stop(): Promise<void>;
   /** Frees the player for good. */
-  release(): Promise<void>;
+  dispose(): Promise<void>;
   seek(position: number | undefined, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: PlayerLoopMode): Promise<void>;

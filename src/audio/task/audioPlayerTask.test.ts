@@ -183,7 +183,7 @@ describe('updates from the player', () => {
     player.setState('completed');
     await flush();
     await task.handleRequest({ type: 'stop' });
-    expect(player.calls).toEqual(['stop', 'release']);
+    expect(player.calls).toEqual(['stop', 'dispose']);
     expect(service.lastStatus?.processingState).toBe('stopped');
     expect(service.shutDowns).toBe(1);
   });

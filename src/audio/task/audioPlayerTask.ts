@@ -248,7 +248,7 @@ export class AudioPlayerTask implements BackgroundTask {
 
   private async stopNow(): Promise<void> {
     void this.player.stop();
-    await this.player.release();
+    await this.player.dispose();
     for (const sub of this.subscriptions.splice(0)) sub.unsubscribe();
     await this.broadcastState();
     await this.service.shutDown();

@@ -8,10 +8,10 @@ export interface ArtworkTrackerLike {
   /** Calls `listener` with each published state; returns its unsubscribe. */
   listen(listener: (state: ArtworkState) => void): () => void;
   add(event: 'ArtworkStartRequested'): void;
-  close(): void;
+  dispose(): void;
 }
 
 /** A tracker for a build without artwork: it never leaves its initial state. */
 export function noArtworkTracker(): ArtworkTrackerLike {
-  return { state: { kind: 'ArtworkInitial' }, listen: () => () => {}, add: () => {}, close: () => {} };
+  return { state: { kind: 'ArtworkInitial' }, listen: () => () => {}, add: () => {}, dispose: () => {} };
 }

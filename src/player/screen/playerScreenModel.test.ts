@@ -23,7 +23,7 @@ function setup(activity: AudioPlayerOnlineActivity = fixturePlayer(), started = 
     client.requests.push('start');
     return started;
   });
-  const artwork = { state: { kind: 'ArtworkInitial' as const }, listen: () => () => {}, add: vi.fn(), close: vi.fn() };
+  const artwork = { state: { kind: 'ArtworkInitial' as const }, listen: () => () => {}, add: vi.fn(), dispose: vi.fn() };
   const model = new PlayerScreenModel(activity, { client, startPlayback, createArtworkTracker: () => artwork });
   return { client, model, starts, startPlayback, artwork };
 }
@@ -156,14 +156,14 @@ describe('PlayerScreenModel', () => {
     });
   });
 
-  it('once disposed closes its holders and starts nothing more', async () => {
+  it('once disposed disposes its holders and starts nothing more', async () => {
     const { model, startPlayback, artwork } = setup();
     await settle();
     model.dispose();
     model.startIfShown();
     await model.uncovered();
     expect(startPlayback).toHaveBeenCalledTimes(1);
-    expect(model.loader.closed).toBe(true);
-    expect(artwork.close).toHaveBeenCalled();
+    expect(model.loader.disposed).toBe(true);
+    expect(artwork.dispose).toHaveBeenCalled();
   });
 });

@@ -138,9 +138,9 @@ export class PlayerScreenModel {
     this.unlistenLoader();
     this.listeners.clear();
     this.panel.dispose();
-    this.loader.close();
-    this.errorWatcher?.close();
-    this.artworkTracker?.close();
+    this.loader.dispose();
+    this.errorWatcher?.dispose();
+    this.artworkTracker?.dispose();
   }
 
   private stopTask(): void {

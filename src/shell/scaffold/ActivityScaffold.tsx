@@ -17,10 +17,10 @@ export interface ActivityScaffoldProps {
   readonly renderAction?: ActionRenderer;
 }
 
-/** A search-results holder for one screen; closed with it. */
+/** A search-results holder for one screen; disposed with it. */
 export function useSearchResultsHolder(): SearchResultsHolder {
   const holder = useMemo(() => new SearchResultsHolder(), []);
-  useEffect(() => () => holder.close(), [holder]);
+  useEffect(() => () => holder.dispose(), [holder]);
   return holder;
 }
 

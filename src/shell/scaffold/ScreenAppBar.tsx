@@ -57,7 +57,7 @@ export function useSearchBarHolder(): { holder: SearchBarHolder; inputRef: RefOb
     () => new SearchBarHolder({ focus: () => inputRef.current?.focus(), unfocus: () => inputRef.current?.blur() }),
     [],
   );
-  useEffect(() => () => holder.close(), [holder]);
+  useEffect(() => () => holder.dispose(), [holder]);
   return { holder, inputRef };
 }
 

@@ -62,8 +62,8 @@ export class FakePlayer implements PlayerEngine {
     this.playing = false;
     this.setState('idle');
   }
-  async release() {
-    this.calls.push('release');
+  async dispose() {
+    this.calls.push('dispose');
     this.released = true;
   }
   async seek(position: number | undefined, index?: number) {
