@@ -25,6 +25,22 @@ export interface NavigationDrawerProps {
   readonly onClose: () => void;
 }
 
+type EntryGroup =
+  | { readonly kind: 'divider'; readonly item: DrawerItem; readonly index: number }
+  | { readonly kind: 'entries'; readonly items: { readonly item: DrawerItem; readonly index: number }[] };
+
+/** The drawer's items as runs of entries between dividers. */
+function groupEntries(items: readonly DrawerItem[]): EntryGroup[] {
+  const groups: EntryGroup[] = [];
+  items.forEach((item, index) => {
+    const last = groups[groups.length - 1];
+    if (item.kind === 'DrawerDivider') groups.push({ kind: 'divider', item, index });
+    else if (last?.kind === 'entries') last.items.push({ item, index });
+    else groups.push({ kind: 'entries', items: [{ item, index }] });
+  });
+  return groups;
+}
+
 /** The app's navigation drawer: header, the configured entries and dividers, and About. */
 export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDrawerProps) {
   const theme = useTheme();
@@ -39,9 +55,9 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
   const row = (item: DrawerItem, i: number) => {
     if (item.kind === 'DrawerDivider') {
       return (
-        <li key={i} role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center', paddingLeft: item.indent }}>
+        <div key={i} role="separator" style={{ height: item.height, display: 'flex', alignItems: 'center', paddingLeft: item.indent }}>
           <div style={{ flex: 1, height: 0, borderTop: `${item.thickness}px solid ${argbToCss(withOpacity(onBackground, 0.24))}` }} />
-        </li>
+        </div>
       );
     }
     const { activity } = item;
@@ -93,7 +109,18 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
           <div style={theme.app.primaryTextTheme.h5}>Header Title</div>
           <div style={{ ...theme.app.primaryTextTheme.subtitle1, minHeight: '1lh' }}>{drawer.headerSubtitle}</div>
         </div>
-        <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>{drawer.entries.map(row)}</List>
+        {/* Runs of entries are lists; a divider between them is a separator, not a list item. */}
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {groupEntries(drawer.entries).map((group, g) =>
+            group.kind === 'divider' ? (
+              row(group.item, group.index)
+            ) : (
+              <List key={`list-${g}`} sx={{ py: 0 }}>
+                {group.items.map(({ item, index }) => row(item, index))}
+              </List>
+            ),
+          )}
+        </div>
         <Divider sx={{ borderColor: argbToCss(onBackground), borderBottomWidth: '0.4px' }} />
         {/* As tall as its content, at the bottom: the entry list above takes the rest of the height. */}
         <ListItemButton

@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
@@ -31,12 +32,11 @@ export function SearchResultsView({ holder }: { readonly holder: SearchResultsHo
       ) : (
         <List aria-label="Search results" sx={{ py: '8px' }}>
           {results.map((activity, i) => (
-            <ListItemButton
-              key={`${activity.route}-${i}`}
-              onClick={() => openScreen(activity)}
-            >
-              <ListItemText primary={activity.title} />
-            </ListItemButton>
+            <ListItem key={`${activity.route}-${i}`} disablePadding>
+              <ListItemButton onClick={() => openScreen(activity)}>
+                <ListItemText primary={activity.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
