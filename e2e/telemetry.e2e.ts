@@ -107,9 +107,10 @@ test('the hub accepts the signature of an ad event', async ({ page }) => {
   expect((await received(events[0]!, '/v3/event/')).verdict).toBe('accepted');
 });
 
-test('an unawaited rejection reaches the crash sink once, with the release, the user id, the tags and the navigation', async ({ page }) => {
+test('an unawaited rejection and an error thrown in a timer each reach the crash sink once, with the release, the user id, the tags and the navigation', async ({ page }) => {
   const message = `unawaited rejection ${Date.now()} ${Math.random()}`;
   const plain = `rejected with a plain value ${Date.now()} ${Math.random()}`;
+  const timer = `thrown in a timer ${Date.now()} ${Math.random()}`;
   // The SDK sends its session as soon as it runs; the labels follow at once.
   const sdkUp = page.waitForRequest((r) => r.url().startsWith(crashUrl) && (r.postData() ?? '').includes('"type":"session"'));
   await openApp(page);
@@ -119,16 +120,18 @@ test('an unawaited rejection reaches the crash sink once, with the release, the 
   await page.goBack();
   await expect(page.locator('[data-page]:not([inert])')).toHaveAttribute('data-page', DASHBOARD_1);
   await page.evaluate(
-    ([m, p]) => {
+    ([m, p, t]) => {
       void Promise.reject(new Error(m));
       void Promise.reject(p);
+      setTimeout(() => {
+        throw new Error(t);
+      }, 0);
     },
-    [message, plain],
+    [message, plain, timer],
   );
 
-  const event = await theOneEvent(message);
+  const [event] = await Promise.all([theOneEvent(message), theOneEvent(plain), theOneEvent(timer)]);
   expect(event.exception?.values?.[0]?.value).toBe(message);
-  await theOneEvent(plain);
   const [, versionCode, builderVersion] = RELEASE.exec(event.release ?? '') ?? [];
   expect(event.release).toMatch(RELEASE);
   expect(event.user).toEqual({ id: '6071' });
