@@ -16,13 +16,12 @@ function hubRequests(page: Page, path: string): string[] {
   return urls;
 }
 
-/** The recorded request the hub received for a URL this page sent. */
+/** The recorded request the hub received for a URL this page sent, once it has been answered. */
 async function received(url: string, path: string): Promise<RecordedRequest> {
   const { pathname, search } = new URL(url);
-  const [found] = (await hub.waitForRequests({ path })).filter((r) => r.url === pathname + search);
-  if (found) return found;
-  await expect.poll(async () => (await hub.requests({ path })).some((r) => r.url === pathname + search)).toBe(true);
-  return (await hub.requests({ path })).find((r) => r.url === pathname + search)!;
+  const find = async () => (await hub.requests({ path })).find((r) => r.url === pathname + search && r.status !== null);
+  await expect.poll(async () => (await find()) !== undefined).toBe(true);
+  return (await find())!;
 }
 
 const query = (url: string) => [...new URL(url).searchParams];

@@ -7,8 +7,8 @@ export {
   type HubReporterSettings,
   type InterstitialPauseSetter,
 } from './hub/hubReporter';
-export { createCrashReporting, type CrashReporting, type NavigationObserver, type ReportLabels } from './crash/crashReporting';
-export type { CrashSdk, CrashSdkOptions, StartCrashSdk } from './crash/crashSdk';
+export { createCrashReporting, type CrashReporting } from './crash/crashReporting';
+export type { StartCrashSdk } from './crash/crashSdk';
 export { loadSentry } from './crash/sentryLoader';
 export { setAnalyticsUserId } from './analytics/analyticsUserId';
 export { AnalyticsInterceptor, analyticsInterceptor } from './analytics/analyticsInterceptor';

@@ -31,8 +31,8 @@ export interface HubReporterDeps {
   readonly log?: (line: string) => void;
 }
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 export const RE_PING_MS = 30 * 60 * 1000;
 
 /** A ping answer that cannot be applied: not a JSON object, a field of the wrong type, a bad splash range. */
