@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error plain ES module without types
@@ -22,11 +22,39 @@ const harnessPages =
       )
     : {};
 
+/** Preloads the images of the first screen, read from the configuration, so they load beside the script. */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    async transformIndexHtml(html, ctx) {
+      if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/harness/')) return html;
+      const { module } = await runnerImport<{ default: string[] }>(resolve(import.meta.dirname, 'src/app/config/firstScreenEntry.ts'), {
+        define: { __DEMO_HOSTS__: JSON.stringify(hosts) },
+        logLevel: 'error',
+      });
+      return {
+        html,
+        tags: module.default.map((path) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: `${base}${path.replace(/^\/+/, '')}`, fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        })),
+      };
+    },
+  };
+}
+
 export default defineConfig({
   // Images and icons that ship with the app; `assets/downloaded_assets/x.jpg` is served as `/downloaded_assets/x.jpg`.
   publicDir: 'assets',
   plugins: [
     react(),
+    preloadFirstScreen(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -49,3 +49,24 @@ export function focusedElement(): HTMLElement | undefined {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
+
+/**
+ * Runs `run` once the page has painted and is idle (or after `maxWaitMs`), for work that must not delay the
+ * first screen; returns the cancel.
+ */
+export function whenIdleAfterPaint(run: () => void, maxWaitMs = 3000): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    setTimeout(() => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: maxWaitMs });
+      else run();
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

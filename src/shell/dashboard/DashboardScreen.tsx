@@ -1,25 +1,15 @@
-import AppBar from '@mui/material/AppBar';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Suspense } from 'react';
+import { lazyView } from '../common/lazyView';
 import { resolveItems, type DashboardActivity, type DashboardItem } from '../../model';
-import { useHolderState } from '../../lib/useHolder';
-import { imageFillCss } from '../common/assets';
-import { CrossFade } from '../common/CrossFade';
 import { useAppConfig } from '../root/contexts';
 import { useOpenScreen } from '../root/useOpenScreen';
-import { barLook } from '../scaffold/barStyle';
-import { useSearchResultsHolder } from '../scaffold/ActivityScaffold';
 import { ScaffoldFrame } from '../scaffold/ScaffoldFrame';
-import { BarToolbar, useSearchBarHolder } from '../scaffold/ScreenAppBar';
-import { BAR_HEIGHT, SearchBar } from '../search/SearchBar';
-import { SearchResultsView } from '../search/SearchResultsView';
-import { queryHandler, type SearchBarHolder, type SearchResultsHolder } from '../search/searchState';
 import { DashboardButton } from './DashboardButton';
 import { NativeAdCard } from './NativeAdCard';
 import { StaggeredGrid } from './StaggeredGrid';
 
-/** How long the header takes to shrink to the bar height when the search opens, and to grow back. */
-const HEADER_ANIMATION_MS = 400;
+// The header with its bar, search and menus is loaded with the first dashboard that has one.
+export const HeaderedDashboard = lazyView(() => import('./HeaderedDashboard').then((m) => m.default));
 
 /** A dashboard: a bare grid, or a collapsing header with title, image and search above it. */
 export function DashboardScreen({ activity }: { readonly activity: DashboardActivity }) {
@@ -38,10 +28,7 @@ function DashboardGrid({ dashboard, items }: { dashboard: DashboardActivity; ite
       columns={dashboard.columns}
       renderItem={(item, onFailed) =>
         item.kind === 'DashboardButtonItem' ? (
-          <DashboardButton
-            item={item}
-            onTap={() => openScreen(item.target)}
-          />
+          <DashboardButton item={item} onTap={() => openScreen(item.target)} />
         ) : (
           <NativeAdCard card={item} onFailed={onFailed} />
         )
@@ -53,110 +40,13 @@ function DashboardGrid({ dashboard, items }: { dashboard: DashboardActivity; ite
 function DashboardView({ dashboard }: { dashboard: DashboardActivity }) {
   const config = useAppConfig();
   const items = resolveItems(config, dashboard);
-  const results = useSearchResultsHolder();
-  const { holder, inputRef } = useSearchBarHolder();
-  const onQuery = useMemo(() => queryHandler(config, results), [config, results]);
-
+  const grid = <DashboardGrid dashboard={dashboard} items={items} />;
   if (!dashboard.searchHeader) {
-    return (
-      <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <DashboardGrid dashboard={dashboard} items={items} />
-      </main>
-    );
+    return <main style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{grid}</main>;
   }
-  return <HeaderedDashboard dashboard={dashboard} items={items} results={results} holder={holder} inputRef={inputRef} onQuery={onQuery} />;
-}
-
-interface HeaderedProps {
-  dashboard: DashboardActivity;
-  items: readonly DashboardItem[];
-  results: SearchResultsHolder;
-  holder: SearchBarHolder;
-  inputRef: RefObject<HTMLInputElement | null>;
-  onQuery: (text: string) => void;
-}
-
-/** The header's expanded height; a registered length (see AppRoot), so that it animates. */
-export const HEADER_HEIGHT_VAR = '--shell-header-height';
-/** How far the dashboard is scrolled, written by its scroll listener. */
-const SHRINK_VAR = '--shell-header-shrink';
-const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
-
-function HeaderedDashboard({ dashboard, items, results, holder, inputRef, onQuery }: HeaderedProps) {
-  const look = barLook(useTheme());
-  const state = useHolderState(results);
-  const { open } = useHolderState(holder);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [scrolled, setScrolled] = useState(false);
-  const height = open ? BAR_HEIGHT : dashboard.headerHeight;
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => {
-      // Written straight to the style: the header follows every scroll step without a render.
-      el.style.setProperty(SHRINK_VAR, `${Math.max(0, el.scrollTop)}px`);
-      setScrolled(el.scrollTop > 0);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, []);
-
-  const expanded = `calc(var(${HEADER_HEIGHT_VAR}) + ${STATUS_BAR})`;
   return (
-    <div ref={scroller} data-scroll-key="dashboard" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      {/* The header's place in the scroll view. Scrolling shrinks the header down to the toolbar, which stays at the top, then scrolls it away. */}
-      <div
-        style={{
-          flex: 'none',
-          position: 'relative',
-          zIndex: 1,
-          [HEADER_HEIGHT_VAR as string]: `${height}px`,
-          height: expanded,
-          transition: `${HEADER_HEIGHT_VAR} ${HEADER_ANIMATION_MS}ms linear`,
-        }}
-      >
-        <AppBar
-          component="header"
-          position="sticky"
-          elevation={scrolled ? look.elevation : 0}
-          data-header-height={height}
-          sx={{
-            top: 0,
-            height: `max(calc(${BAR_HEIGHT}px + ${STATUS_BAR}), calc(${expanded} - var(${SHRINK_VAR}, 0px)))`,
-            backgroundColor: look.background,
-            backgroundImage: 'none',
-            color: look.iconColor,
-            paddingTop: STATUS_BAR,
-            overflow: 'hidden',
-          }}
-        >
-          {dashboard.barImage && (
-            // Painted at the full expanded height and cut off at the bottom as the header shrinks; it does not move.
-            <div
-              data-header-image
-              aria-hidden="true"
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: expanded, ...imageFillCss(dashboard.barImage) }}
-            />
-          )}
-          <BarToolbar
-            actions={dashboard.actions}
-            showLeadingButton={dashboard.navigationType !== 'none'}
-            title={dashboard.showTitle ? dashboard.title : undefined}
-            holder={holder}
-          />
-          <SearchBar holder={holder} inputRef={inputRef} onQuery={onQuery} />
-        </AppBar>
-      </div>
-      {/* At least the view's height, so the header can scroll away however short the grid is. */}
-      <CrossFade
-        as="main"
-        fill={false}
-        minHeight="100%"
-        showSecond={state.kind === 'results'}
-        first={<DashboardGrid dashboard={dashboard} items={items} />}
-        second={<SearchResultsView holder={results} />}
-      />
-    </div>
+    <Suspense fallback={null}>
+      <HeaderedDashboard dashboard={dashboard} grid={grid} />
+    </Suspense>
   );
 }

@@ -4,10 +4,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../../model';
 import { toMuiTheme } from '../../theme';
-import { setPageLanguage, setPageTitle } from '../../platform/page';
+import { setPageLanguage, setPageTitle, whenIdleAfterPaint } from '../../platform/page';
+import { debugPrint } from '../../lib/debugPrint';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { pageViewport, unzoomedHeight, useViewportValue, type ViewportSource } from '../../platform/viewport';
-import { HEADER_HEIGHT_VAR } from '../dashboard/DashboardScreen';
+import { HEADER_HEIGHT_VAR } from '../dashboard/headerHeight';
 import { browserHistory } from '../navigation/browserHistoryAdapter';
 import { navigationService, type NavigationService } from '../navigation/navigationService';
 import { Navigator, type HistoryPort, type NavigatorObserver } from '../navigation/navigator';
@@ -17,7 +18,7 @@ import { noBanner, noNativeAd, type BannerSlotContent, type NativeAdSlot, type P
 import { AppConfigContext, NavigatorContext, RouteObserverContext, ShellServicesContext, type ShellServices } from './contexts';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigatorView } from './NavigatorView';
-import { buildRouteTable, emptyPlayerScreen, screenBuilders } from './routeTable';
+import { buildRouteTable, emptyPlayerScreen, preloadShellScreens, screenBuilders } from './routeTable';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -90,6 +91,15 @@ export function AppRoot(props: AppRootProps) {
       if (appNavigator.back() === 'exit') systemBack.exitApp();
     });
   }, [systemBack, appNavigator]);
+
+  // The other screens' code, fetched once the first screen is up, so that opening them does not wait.
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        preloadShellScreens().catch((error: unknown) => debugPrint(`Preloading screens failed: ${String(error)}`));
+      }),
+    [],
+  );
 
   useEffect(() => {
     setPageTitle(config.appTitle);

@@ -1,22 +1,39 @@
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { findEntry, type ActivityEntry, type AppConfig, type ScreenBuilders } from '../../model';
-import { AboutScreen } from '../about/AboutScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { lazyView } from '../common/lazyView';
+import { DashboardScreen, HeaderedDashboard } from '../dashboard/DashboardScreen';
+import { NavigationDrawer } from '../scaffold/ScaffoldFrame';
 import type { PlayerScreenBuilder } from '../ports';
-import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { useAppConfig } from './contexts';
+
+// Screens other than dashboards load when first opened (or earlier, see `preloadShellScreens`).
+const AboutScreen = lazyView(() => import('../about/AboutScreen').then((m) => m.AboutScreen));
+const ActivityScaffold = lazyView(() => import('../scaffold/ActivityScaffold').then((m) => m.ActivityScaffold));
+
+/** Fetches the code of the views that load on demand, so that opening them later does not wait. */
+export function preloadShellScreens(): Promise<unknown> {
+  return Promise.all([AboutScreen.preload(), ActivityScaffold.preload(), HeaderedDashboard.preload(), NavigationDrawer.preload()]);
+}
 
 /** Route name to the view that builds its screen. */
 export type RouteTable = ReadonlyMap<string, ComponentType>;
 
 /** Until the player screen is supplied, a player route shows its scaffold with an empty content area. */
-export const emptyPlayerScreen: PlayerScreenBuilder = (activity) => <ActivityScaffold activity={activity} />;
+export const emptyPlayerScreen: PlayerScreenBuilder = (activity) => (
+  <Suspense fallback={null}>
+    <ActivityScaffold activity={activity} />
+  </Suspense>
+);
 
 export function screenBuilders(playerScreen: PlayerScreenBuilder): ScreenBuilders<ReactNode> {
   return {
     dashboard: (activity) => <DashboardScreen activity={activity} />,
     audioPlayerOnline: (activity) => playerScreen(activity),
-    about: (activity) => <AboutScreen activity={activity} />,
+    about: (activity) => (
+      <Suspense fallback={null}>
+        <AboutScreen activity={activity} />
+      </Suspense>
+    ),
   };
 }
 

@@ -1,13 +1,15 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
+import { lazyView } from '../common/lazyView';
 import { themeOf, type ActivityConfig } from '../../model';
 import { argbToCss, toMuiTheme } from '../../theme';
 import { coverCss } from '../common/assets';
 import { DrawerControlContext, type DrawerControl } from '../drawer/drawerControl';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { useAppConfig } from '../root/contexts';
 import { useBackHandler } from '../navigation/useBackHandler';
 import { BannerSlot } from './BannerSlot';
+
+export const NavigationDrawer = lazyView(() => import('../drawer/NavigationDrawer').then((m) => m.NavigationDrawer));
 
 /**
  * What every screen is drawn in: its theme, the background colour and image,
@@ -44,7 +46,9 @@ export function ScaffoldFrame({ activity, children }: { readonly activity: Activ
             {activity.hasBannerSlot && <BannerSlot activity={activity} />}
           </div>
           {hasDrawer && (
-            <NavigationDrawer drawer={config.drawer} open={drawerOpen} onOpen={drawer.open} onClose={drawer.close} />
+            <Suspense fallback={null}>
+              <NavigationDrawer drawer={config.drawer} open={drawerOpen} onOpen={drawer.open} onClose={drawer.close} />
+            </Suspense>
           )}
         </div>
       </DrawerControlContext.Provider>

@@ -1,3 +1,4 @@
+import './loadedViews';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
