@@ -4,7 +4,6 @@ import { silenceDebugPrint } from '../lib/debugPrint';
 import { loadAppFonts } from '../fonts/loadAppFonts';
 import { buildAppConfig } from './config/config';
 import { registerServiceWorker } from '../audio/offline/serviceWorkerAdapter';
-import { createAudioSystem } from '../audio/system';
 import { navigationService } from '../shell';
 import { analyticsChannel } from '../platform/analyticsChannel';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -12,7 +11,7 @@ import { webCryptoHmacSha1 } from '../platform/hmac';
 import { fetchHttpClient } from '../platform/http';
 import { pageTimers } from '../platform/timers';
 import { analyticsInterceptor, loadSentry } from '../telemetry';
-import { App, playerServicesFor } from './root/App';
+import { App } from './root/App';
 import { startUp } from './startup/startUp';
 import { telemetryStartUp } from './startup/telemetryWiring';
 import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle } from '../platform/page';
@@ -38,11 +37,9 @@ startUp({
   attachRoot(config, reportError) {
     setPageTitle(config.appTitle);
     const root = createRoot(container as HTMLElement, { onUncaughtError: reportError, onRecoverableError: reportError });
-    const playerServices = playerServicesFor(createAudioSystem());
     root.render(
       <App
         config={config}
-        playerServices={playerServices}
         reportError={reportError}
         navigatorObservers={[telemetry.crashReporting.navigationObserver]}
       />,

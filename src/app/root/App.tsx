@@ -1,28 +1,24 @@
-import { useMemo, type ReactNode } from 'react';
-import type { AudioSystem } from '../../audio/system';
-import { AudioPlayerScreen, createPlayerServices, PlayerServicesProvider, type PlayerServices } from '../../player';
-import { ActivityScaffold, AppRoot, useBackHandler, useRouteAware, type NavigatorObserver, type PlayerScreenBuilder } from '../../shell';
+import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { debugPrint } from '../../lib/debugPrint';
+import { lazyView } from '../../lib/lazyView';
 import type { AppConfig } from '../../model';
+import { whenIdleAfterPaint } from '../../platform/page';
+import { AppRoot, type NavigatorObserver, type PlayerScreenBuilder } from '../../shell';
 import { toMuiTheme } from '../../theme';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { forgetNavigation } from './startOverAdapter';
 
-/** The services the player screens are built with: the audio system's client and the shell's scaffold. */
-export function playerServicesFor(audio: AudioSystem): PlayerServices {
-  return createPlayerServices({
-    client: audio.client,
-    taskFactory: audio.taskFactory,
-    files: audio.files,
-    assets: audio.assets,
-    shell: { Scaffold: ActivityScaffold, useRouteAware, useBackHandler },
-  });
-}
+// The player screens and the audio system load with the first player opened, or once the first screen is idle.
+const PlayerRoute = lazyView(() => import('./playerRoute').then((m) => m.PlayerRoute));
 
-const playerScreen: PlayerScreenBuilder = (activity): ReactNode => <AudioPlayerScreen activity={activity} />;
+const playerScreen: PlayerScreenBuilder = (activity): ReactNode => (
+  <Suspense fallback={null}>
+    <PlayerRoute activity={activity} />
+  </Suspense>
+);
 
 export interface AppProps {
   readonly config: AppConfig;
-  readonly playerServices: PlayerServices;
   readonly reportError: (error: unknown) => void;
   /** Told of every push and pop of the root navigator (the crash-reporting breadcrumbs). */
   readonly navigatorObservers?: readonly NavigatorObserver[];
@@ -34,13 +30,18 @@ export interface AppProps {
  * The shell's root with the player screens plugged into its player routes, inside a boundary that
  * reports a render error and offers the way back to the first screen.
  */
-export function App({ config, playerServices, reportError, navigatorObservers, onStartOver = forgetNavigation }: AppProps) {
+export function App({ config, reportError, navigatorObservers, onStartOver = forgetNavigation }: AppProps) {
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        PlayerRoute.preload().catch((error: unknown) => debugPrint(`Preloading the player failed: ${String(error)}`));
+      }),
+    [],
+  );
   return (
     <RootErrorBoundary onError={reportError} onStartOver={onStartOver} theme={theme}>
-      <PlayerServicesProvider services={playerServices}>
-        <AppRoot config={config} playerScreen={playerScreen} reportError={reportError} navigatorObservers={navigatorObservers} />
-      </PlayerServicesProvider>
+      <AppRoot config={config} playerScreen={playerScreen} reportError={reportError} navigatorObservers={navigatorObservers} />
     </RootErrorBoundary>
   );
 }

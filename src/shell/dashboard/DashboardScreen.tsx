@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { lazyView } from '../common/lazyView';
+import { lazyView } from '../../lib/lazyView';
 import { resolveItems, type DashboardActivity, type DashboardItem } from '../../model';
 import { useAppConfig } from '../root/contexts';
 import { useOpenScreen } from '../root/useOpenScreen';

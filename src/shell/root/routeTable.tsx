@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { findEntry, type ActivityEntry, type AppConfig, type ScreenBuilders } from '../../model';
-import { lazyView } from '../common/lazyView';
+import { lazyView } from '../../lib/lazyView';
 import { DashboardScreen, HeaderedDashboard } from '../dashboard/DashboardScreen';
 import { NavigationDrawer } from '../scaffold/ScaffoldFrame';
 import type { PlayerScreenBuilder } from '../ports';

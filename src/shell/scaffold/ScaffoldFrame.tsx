@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
-import { lazyView } from '../common/lazyView';
+import { lazyView } from '../../lib/lazyView';
 import { themeOf, type ActivityConfig } from '../../model';
 import { argbToCss, toMuiTheme } from '../../theme';
 import { coverCss } from '../common/assets';
