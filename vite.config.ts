@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error plain ES module without types
 import { demoHosts, portsFromEnv } from './dev/ports.mjs';
+// @ts-expect-error plain ES module without types
+import { precompress } from './scripts/precompress.mjs';
 
 const APP_DESCRIPTION = 'Playlists to stream, with background playback, lock-screen controls and offline listening.';
 
@@ -55,6 +57,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreen(),
+    precompress(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

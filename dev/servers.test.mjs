@@ -8,9 +8,11 @@ import * as sentry from '@sentry/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control } from './control-client.mjs';
 import { startServers } from './servers.mjs';
+import { precompressDir } from '../scripts/precompress.mjs';
 
 const ANY_PORTS = { app: 0, catalogue: 0, hub: 0, crash: 0 };
 const TRACK = '/mp3/-123456789/12345678.mp3';
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;`).join('\n');
 
 let tmp;
 let servers;
@@ -24,6 +26,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'console.log(1);');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(dist, 'assets', 'big-9a8b7c.js'), BIG_SCRIPT);
+  await precompressDir(dist);
   writeFileSync(join(tmp, 'secret.txt'), 'SECRET');
   const fixtures = join(tmp, 'fixtures');
   mkdirSync(fixtures);
@@ -322,6 +326,24 @@ describe('app', () => {
       expect(res.body).not.toContain('SECRET');
     },
   );
+
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'identity', encoding: null },
+  ])('serves the copy compressed at build time for Accept-Encoding $accept', async ({ accept, encoding }) => {
+    const res = await fetch(urls.app + '/assets/big-9a8b7c.js', { headers: { 'accept-encoding': accept } });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    // fetch decodes the body: it is the script either way.
+    expect(await res.text()).toBe(BIG_SCRIPT);
+  });
+
+  it('answers a byte range from the file itself, uncompressed', async () => {
+    const res = await fetch(urls.app + '/assets/big-9a8b7c.js', { headers: { range: 'bytes=0-5', 'accept-encoding': 'br' } });
+    expect([res.status, res.headers.get('content-encoding'), await res.text()]).toEqual([206, null, BIG_SCRIPT.slice(0, 6)]);
+  });
 
   it('says so when there is no build', async () => {
     const bare = await startServers({ ports: ANY_PORTS, distDir: join(tmp, 'no-such-dist'), quiet: true });

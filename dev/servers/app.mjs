@@ -1,7 +1,8 @@
 // Serves the production build, with the client-route fallback to index.html.
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { createLocalServer } from './base.mjs';
+import { pickEncoding, SUFFIX } from './encoding.mjs';
 import { HttpError, sendText } from './http-util.mjs';
 import { contentTypeFor } from './mime.mjs';
 import { fileInside } from './safe-path.mjs';
@@ -36,19 +37,35 @@ export function createAppServer({ distDir, log }) {
     return sendFile(req, res, index);
   }
 
-  function sendFile(req, res, { file, size, mtimeMs }) {
-    const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+  /** The precompressed copy of `file` the client takes, if the build wrote one; byte ranges get the file itself. */
+  function compressedCopy(req, file) {
+    if (req.headers.range) return undefined;
+    const available = Object.keys(SUFFIX).filter((e) => existsSync(file + SUFFIX[e]));
+    const encoding = pickEncoding(req.headers['accept-encoding'], available);
+    if (!encoding) return undefined;
+    const path = file + SUFFIX[encoding];
+    const { size, mtimeMs } = statSync(path);
+    return { encoding, path, size, mtimeMs };
+  }
+
+  function sendFile(req, res, found) {
+    const { file } = found;
+    const copy = compressedCopy(req, file);
+    const { size, mtimeMs } = copy ?? found;
+    const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${copy ? `-${copy.encoding}` : ''}"`;
     const headers = {
       'Cache-Control': cacheControlFor(distDir, file),
       ETag: etag,
+      Vary: 'Accept-Encoding',
       'X-Content-Type-Options': 'nosniff',
+      ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
     };
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
       res.end();
       return;
     }
-    sendBytes(req, res, { file, size, contentType: contentTypeFor(file), headers });
+    sendBytes(req, res, { file: copy?.path ?? file, size, contentType: contentTypeFor(file), headers });
   }
 
   return createLocalServer({ name: 'app', handle, log });
