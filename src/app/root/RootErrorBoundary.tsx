@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CssBaseline from '@mui/material/CssBaseline';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
@@ -38,21 +36,43 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Drawn with what the first screen already loaded (no Button or Typography), so it costs the start nothing.
+    const { theme } = this.props;
     return (
-      <ThemeProvider theme={this.props.theme}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Box
+        <div
           role="alert"
-          sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+          style={{
+            minHeight: '100dvh',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            padding: 24,
+            textAlign: 'center',
+          }}
         >
-          <Typography variant="h6" component="h1">
-            Something went wrong
-          </Typography>
-          <Typography variant="body2">This screen could not be shown. The problem has been reported.</Typography>
-          <Button variant="contained" onClick={this.startOver}>
+          <h1 style={{ ...theme.typography.h6, margin: 0 }}>Something went wrong</h1>
+          <p style={{ ...theme.typography.body2, margin: 0 }}>This screen could not be shown. The problem has been reported.</p>
+          <ButtonBase
+            onClick={this.startOver}
+            focusRipple
+            sx={{
+              ...theme.typography.button,
+              minHeight: 40,
+              padding: '6px 16px',
+              borderRadius: `${theme.shape.borderRadius}px`,
+              backgroundColor: theme.palette.primary.main,
+              color: theme.palette.primary.contrastText,
+              boxShadow: theme.shadows[2],
+              '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.contrastText}`, outlineOffset: 2 },
+            }}
+          >
             Back to the first screen
-          </Button>
-        </Box>
+          </ButtonBase>
+        </div>
       </ThemeProvider>
     );
   }
