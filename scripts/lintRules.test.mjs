@@ -37,7 +37,8 @@ async function expectLint(filePath, code, expected) {
   }
 }
 
-describe('lint rules', () => {
+// A row may parse much of src/ for the cycle rule: give it time on a loaded machine.
+describe('lint rules', { timeout: 30_000 }, () => {
   it.each([
     // Layers: what each may import.
     ['player importing the shell', 'src/player/screen/Probe.tsx', imports('../../shell'), [LAYER, 'player imports only']],
