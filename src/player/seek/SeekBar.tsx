@@ -1,4 +1,5 @@
 import Slider from '@mui/material/Slider';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useReducer, useState } from 'react';
 import { usePlayerLook } from '../icons';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
@@ -10,6 +11,7 @@ import { SeekDrag } from './seekModel';
 export function SeekBar() {
   const { client } = usePlayerScreen();
   const look = usePlayerLook();
+  const rtl = useTheme().direction === 'rtl';
   const current = useLatest(client.currentItemStream);
   const position = useLatest(client.positionStream);
   const [drag] = useState(() => new SeekDrag());
@@ -23,7 +25,7 @@ export function SeekBar() {
 
   const label = { ...look.text.caption, position: 'absolute', bottom: 0 } as const;
   return (
-    <div style={{ position: 'relative', width: '100%', height: 48 }}>
+    <div style={{ position: 'relative', width: '100%', height: 48, flex: 'none' }}>
       <Slider
         aria-label="Position"
         getAriaValueText={(v) => timeText(v)}
@@ -37,6 +39,16 @@ export function SeekBar() {
         onChangeCommitted={(_, v) => {
           client.requestSeek(drag.changeEnd(v as number)).catch(() => {});
         }}
+        // Keys move by seconds, not by the slider's 1 ms step: taken before the slider sees them, one seek per press.
+        onKeyDownCapture={(e) => {
+          const taken = drag.key({ key: e.key, shiftKey: e.shiftKey, rtl });
+          if (!taken) return;
+          e.preventDefault();
+          e.stopPropagation();
+          if (taken.seekTo === undefined) return;
+          rebuild();
+          client.requestSeek(taken.seekTo).catch(() => {});
+        }}
         // The scheme's primary colour, the rail at 24% of it, as sliders are drawn by default.
         sx={{
           position: 'absolute',
@@ -48,6 +60,10 @@ export function SeekBar() {
           py: '22px',
           color: look.css(look.scheme.primary),
           '& .MuiSlider-rail': { opacity: 0.24 },
+          // A ring in the primary colour with a gap of the background's, clear on dark and light schemes alike.
+          '& .MuiSlider-thumb.Mui-focusVisible': {
+            boxShadow: `0 0 0 3px ${look.css(look.scheme.background)}, 0 0 0 5px ${look.css(look.scheme.primary)}`,
+          },
         }}
       />
       <span data-label="elapsed" style={{ ...label, left: 16 }}>

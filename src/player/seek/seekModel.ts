@@ -6,6 +6,37 @@ export interface SeekInput {
   readonly positionMs: number | undefined;
 }
 
+/** How far the thumb's keys move it, in milliseconds. */
+export const ARROW_STEP_MS = 5_000;
+export const PAGE_STEP_MS = 30_000;
+
+export interface SeekKey {
+  readonly key: string;
+  readonly shiftKey?: boolean;
+  /** Right-to-left layout: the horizontal arrows swap. */
+  readonly rtl?: boolean;
+}
+
+/**
+ * Where a key press on the thumb moves it from `value` on a bar ending at `max`:
+ * arrows by 5 s (30 s with Shift), Page Up/Down by 30 s, Home and End to the ends.
+ * Undefined for keys the bar leaves alone.
+ */
+export function keyTarget({ key, shiftKey = false, rtl = false }: SeekKey, value: number, max: number): number | undefined {
+  const arrow = shiftKey ? PAGE_STEP_MS : ARROW_STEP_MS;
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+  let target: number;
+  if (key === forward || key === 'ArrowUp') target = value + arrow;
+  else if (key === back || key === 'ArrowDown') target = value - arrow;
+  else if (key === 'PageUp') target = value + PAGE_STEP_MS;
+  else if (key === 'PageDown') target = value - PAGE_STEP_MS;
+  else if (key === 'Home') target = 0;
+  else if (key === 'End') target = max;
+  else return undefined;
+  return Math.round(Math.min(max, Math.max(0, target)));
+}
+
 export interface SeekFace {
   readonly max: number;
   readonly value: number;
@@ -21,6 +52,7 @@ export interface SeekFace {
 export class SeekDrag {
   private dragValue: number | undefined;
   private dragging = false;
+  private shown = { value: 0, max: 0 };
 
   /** The face for one build; `built` must follow once that build is shown. */
   face({ durationMs, positionMs }: SeekInput): SeekFace {
@@ -28,6 +60,7 @@ export class SeekDrag {
     const position = positionMs ?? 0;
     const max = Math.max(0, Math.trunc(duration));
     const value = Math.min(this.dragValue ?? Math.trunc(position), max);
+    this.shown = { value, max };
     return { max, value, elapsed: timeText(position), remaining: timeText(duration - position) };
   }
 
@@ -46,5 +79,19 @@ export class SeekDrag {
   changeEnd(value: number): number {
     this.dragging = false;
     return Math.round(value);
+  }
+
+  /**
+   * A key press on the thumb, taken like a drag and its release in one, from
+   * where the last build showed the thumb. Undefined for keys the bar leaves
+   * alone; otherwise the position to seek to, undefined in turn when the thumb
+   * is already there (at an end).
+   */
+  key(press: SeekKey): { readonly seekTo: number | undefined } | undefined {
+    const target = keyTarget(press, this.shown.value, this.shown.max);
+    if (target === undefined) return undefined;
+    if (target === this.shown.value) return { seekTo: undefined };
+    this.change(target);
+    return { seekTo: this.changeEnd(target) };
   }
 }
