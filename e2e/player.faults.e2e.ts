@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { control } from '../dev/control-client.mjs';
 import { serverUrl } from './ports';
-import { audiblePlayers, bars, button, caption, controlsShown, markedRow, openPlayer, panelRows, playing, topPage, watchPage } from './playerSteps';
+import { audiblePlayers, bars, button, caption, controlsShown, markedRow, openPlayer, panelRows, playing, speedButton, topPage, watchPage } from './playerSteps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -31,7 +31,7 @@ test('with the catalogue down the start fails and the screen stays usable; once 
   await page.waitForTimeout(1500);
   expect(await catalogue.requests({ path: SAND })).toHaveLength(attempts);
   // Still usable: the menus open and Play does no harm while the catalogue is away.
-  await button(page, 'Change playback speed').click();
+  await speedButton(page).click();
   await page.keyboard.press('Escape');
   const tried = (await catalogue.requests({ path: SLOW_ECHOES })).length;
   await button(page, 'Play').click();

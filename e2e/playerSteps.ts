@@ -1,5 +1,5 @@
 // Steps of the player screen tests, written as what the user does and sees.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DASHBOARD_2 = '/dashboard_1615977921_f9daf92e25';
 export const PLAYER_A = '/audioplayeronline_1632588668_9d2545c8f5';
@@ -24,6 +24,9 @@ export async function controlsShown(page: Page) {
 
 /** A control of the shown page by its exact name. */
 export const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+
+/** The speed button: its name starts with "Change playback speed" and goes on with the speed it shows. */
+export const speedButton = (page: Page) => topPage(page).getByRole('button', { name: /^Change playback speed, / });
 
 export const caption = (page: Page) => topPage(page).locator('[data-caption-title]');
 export const elapsed = (page: Page) => topPage(page).locator('[data-label="elapsed"]');
@@ -120,4 +123,55 @@ export async function animationsDone(page: Page) {
     )
     .toBe(0);
   await page.evaluate(() => document.fonts.ready);
+}
+
+/** Presses Tab (Shift+Tab with `backwards`) until `target` has the focus; fails after `max` presses. */
+export async function tabTo(page: Page, target: Locator, { max = 60, backwards = false } = {}) {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** The focused element's role and accessible-name attribute, or text, for messages and checks. */
+export const focusedElement = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}`;
+  });
+
+/**
+ * Compares two screenshots of the same region, pixel by pixel, in the page's canvas: the share of the
+ * region's pixels that differ, and the share that differ and are now within `tolerance` of `colour`
+ * (a CSS "rgb(r, g, b)").
+ */
+export async function pixelChange(page: Page, before: Buffer, after: Buffer, colour: string, tolerance = 48) {
+  return page.evaluate(
+    async ({ a, b, colour, tolerance }) => {
+      const decode = async (base64: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${base64}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(img, 0, 0);
+        return context.getImageData(0, 0, img.width, img.height).data;
+      };
+      const [x, y] = await Promise.all([decode(a), decode(b)]);
+      const want = (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+      let changed = 0;
+      let near = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (Math.abs(x[i]! - y[i]!) + Math.abs(x[i + 1]! - y[i + 1]!) + Math.abs(x[i + 2]! - y[i + 2]!) <= 24) continue;
+        changed++;
+        if (want.every((v, k) => Math.abs(y[i + k]! - v) <= tolerance)) near++;
+      }
+      return { changed: changed / (x.length / 4), toColour: near / (x.length / 4) };
+    },
+    { a: before.toString('base64'), b: after.toString('base64'), colour, tolerance },
+  );
 }

@@ -31,7 +31,7 @@ describe('AudioPlayerScreen', () => {
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
     await act(async () => env.client.setRunning(false));
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    for (const name of ['Repeat', 'Previous', 'Play', 'Next', 'Playlist', 'Change playback speed', 'Sleep timer', 'Set as']) {
+    for (const name of ['Repeat', 'Previous', 'Play', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer', 'Set as']) {
       expect(screen.getByRole('button', { name })).toBeInTheDocument();
     }
     expect(env.client.requests.slice(0, 2)).toEqual(['stop', 'start']);
@@ -224,16 +224,16 @@ describe('playlist panel', () => {
 });
 
 describe('speed menu', () => {
-  it('shows 1.0x at first; choosing "2x" asks for 2 and the face follows the reported speed', async () => {
+  it('shows 1.0x at first; choosing "2.0x" asks for 2 and the face follows the reported speed', async () => {
     const env = renderPlayer();
     await settle();
     await playing(env);
-    const button = screen.getByRole('button', { name: 'Change playback speed' });
+    const button = screen.getByRole('button', { name: /^Change playback speed/ });
     expect(button).toHaveTextContent('1.0x');
     await userEvent.click(button);
-    const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
-    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    await userEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    const entries = screen.getAllByRole('menuitemradio').map((e) => e.textContent);
+    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2.0x']);
+    await userEvent.click(screen.getByRole('menuitemradio', { name: '2.0x' }));
     expect(env.client.requests).toContain('speed 2');
     expect(button).toHaveTextContent('1.0x');
     await act(async () => env.client.publishStatus({ speed: 2 }));

@@ -120,7 +120,7 @@ describe('sleep timer in the screen', () => {
     await screen.findByRole('dialog', { name: 'Sleep timer' });
     expect(env.systemBack()).toBe(true);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sleep timer' })).toBeNull());
-    await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Change playback speed/ }));
     await screen.findByRole('menu');
     expect(env.systemBack()).toBe(true);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());

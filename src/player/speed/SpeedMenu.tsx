@@ -18,11 +18,15 @@ export function SpeedMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackCloses(anchor !== null, () => setAnchor(null));
   const menuId = useId();
+  const face = speedFace(speed.has ? speed.value : undefined);
+  // Before any speed is reported the face reads 1.0x, and so the menu marks 1.0x.
+  const current = speed.has ? speed.value : 1.0;
+  const { scheme } = look;
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
-          aria-label="Change playback speed"
+          aria-label={`Change playback speed, ${face}`}
           aria-haspopup="menu"
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}
@@ -31,10 +35,11 @@ export function SpeedMenu() {
           sx={{ p: 0, minWidth: 0, color: 'inherit', textTransform: 'none' }}
         >
           <span data-face style={{ ...look.text.body2, color: 'inherit', margin: 8 }}>
-            {speedFace(speed.has ? speed.value : undefined)}
+            {face}
           </span>
         </Button>
       </Tooltip>
+      {/* The entry of the current speed is selected, so the menu opens with the focus on it. */}
       <Menu
         id={menuId}
         anchorEl={anchor}
@@ -47,7 +52,16 @@ export function SpeedMenu() {
         {SPEED_ENTRIES.map((entry) => (
           <MenuItem
             key={entry.label}
-            sx={{ minHeight: 48, height: 48 }}
+            role="menuitemradio"
+            aria-checked={entry.value === current}
+            selected={entry.value === current}
+            sx={{
+              minHeight: 48,
+              height: 48,
+              '&.Mui-selected': { color: look.css(scheme.primary), backgroundColor: look.faded(scheme.primary, 0.16) },
+              '&.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': { backgroundColor: look.faded(scheme.primary, 0.28) },
+              '&.Mui-focusVisible': { outline: `2px solid ${look.css(scheme.onBackground)}`, outlineOffset: '-2px' },
+            }}
             onClick={() => {
               setAnchor(null);
               client.requestSpeed(entry.value).catch(() => {});
