@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useId, useReducer, useState } from 'react';
 import { ICON, Icon, usePlayerLook } from '../icons';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { useBackCloses } from '../services';
@@ -63,6 +63,7 @@ function SleepSheet(props: {
   const keyboard = useKeyboardInset();
   const look = usePlayerLook();
   const [picked, setPicked] = useState(0);
+  const titleId = useId();
   useBackCloses(props.open, props.onClose);
   return (
     <Drawer
@@ -71,11 +72,19 @@ function SleepSheet(props: {
       onClose={props.onClose}
       // The picker starts at 0:00:00 each time the sheet opens.
       slotProps={{
-        paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { maxHeight: '90vh', overflowY: 'auto', backgroundColor: look.css(look.scheme.background) } },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: { maxHeight: '90vh', overflowY: 'auto', overflowX: 'hidden', backgroundColor: look.css(look.scheme.background) },
+        },
         transition: { onEnter: () => setPicked(0) },
       }}
     >
       <div style={{ paddingBottom: keyboard }}>
+        <h2 id={titleId} style={{ ...look.text.h6, margin: 0, padding: '16px 16px 0', textAlign: 'center' }}>
+          Sleep timer
+        </h2>
         <DurationWheel
           seconds={picked}
           onChange={(seconds) => {
