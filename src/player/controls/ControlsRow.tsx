@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type Ref } from 'react';
 import type { ServiceRepeatMode } from '../../audio/protocol';
 import { withOpacity } from '../../theme';
 import { useMessageBars } from '../messages/MessageBarHost';
@@ -9,13 +9,18 @@ import { field, useLatest } from '../streams';
 import { skipEnabled } from './controlsState';
 import { PanelButton } from './PanelButton';
 import { PlayPauseButton } from './PlayPauseButton';
+import { ICON_BUTTON_PADDING } from './spacing';
 
 export const PLAY_FAILED_TEXT = 'An error has occurred while loading audio';
 
 const ignore = () => {};
 
-/** Repeat, previous, play/pause, next and the playlist panel button, spread across the row. */
-export function ControlsRow() {
+/**
+ * Repeat, previous, play/pause, next and the playlist panel button, spread across the row.
+ * Previous or next disabled while it has the focus (an end of the queue reached with it)
+ * hands the focus to play/pause, so it stays in the row.
+ */
+export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<HTMLButtonElement> }) {
   const { model, client } = usePlayerScreen();
   const bars = useMessageBars();
   const look = usePlayerLook();
@@ -30,6 +35,22 @@ export function ControlsRow() {
   // The last playing flag alone decides, whether or not the queue and item are known yet.
   const isPlaying = playing.has && playing.value;
 
+  const previousButton = useRef<HTMLButtonElement>(null);
+  const nextButton = useRef<HTMLButtonElement>(null);
+  const playPauseButton = useRef<HTMLButtonElement>(null);
+  // The control that has the focus; a button that loses it by being disabled keeps its place here.
+  const focused = useRef<EventTarget | null>(null);
+  const onFocus = (e: FocusEvent) => {
+    focused.current = e.target;
+  };
+  const onBlur = (e: FocusEvent) => {
+    if (!(e.target instanceof HTMLButtonElement && e.target.disabled)) focused.current = null;
+  };
+  useLayoutEffect(() => {
+    const lost = (!skip.previous && focused.current === previousButton.current) || (!skip.next && focused.current === nextButton.current);
+    if (lost && focused.current) playPauseButton.current?.focus();
+  }, [skip.previous, skip.next]);
+
   const toggleRepeat = () => {
     const next: ServiceRepeatMode = repeat === 'none' ? 'one' : 'none';
     setRepeat(next);
@@ -37,22 +58,23 @@ export function ControlsRow() {
   };
 
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
-      <IconButton aria-label="Repeat" aria-pressed={repeat === 'one'} onClick={toggleRepeat} sx={{ p: '8px' }}>
+    <div onFocus={onFocus} onBlur={onBlur} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
+      <IconButton aria-label="Repeat" aria-pressed={repeat === 'one'} onClick={toggleRepeat} sx={ICON_BUTTON_PADDING}>
         <Icon codePoint={ICON.repeat} size={24} color={repeat === 'one' ? look.scheme.primary : withOpacity(look.scheme.onBackground, 0.7)} />
       </IconButton>
-      <IconButton aria-label="Previous" disabled={!skip.previous} onClick={() => client.requestPrevious().catch(ignore)} sx={{ p: '8px', color: 'inherit' }}>
+      <IconButton ref={previousButton} aria-label="Previous" disabled={!skip.previous} onClick={() => client.requestPrevious().catch(ignore)} sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}>
         <Icon codePoint={ICON.previous} size={26} />
       </IconButton>
       <PlayPauseButton
+        buttonRef={playPauseButton}
         playing={isPlaying}
         onPause={() => client.requestPause().catch(ignore)}
         onPlay={() => void model.play(() => bars.showErrorBar(PLAY_FAILED_TEXT, 2000))}
       />
-      <IconButton aria-label="Next" disabled={!skip.next} onClick={() => client.requestNext().catch(ignore)} sx={{ p: '8px', color: 'inherit' }}>
+      <IconButton ref={nextButton} aria-label="Next" disabled={!skip.next} onClick={() => client.requestNext().catch(ignore)} sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}>
         <Icon codePoint={ICON.next} size={26} />
       </IconButton>
-      <PanelButton panel={model.panel} enabled={queue.has} />
+      <PanelButton panel={model.panel} enabled={queue.has} buttonRef={panelButtonRef} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fixturePlayerTheme } from '../../testing/modelFixtures';
@@ -59,5 +59,25 @@ describe('PanelButton', () => {
     frames.frameAt(100);
     await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     expect(panel.status).toBe('forward');
+  });
+
+  it('Escape on the button closes an open or opening panel and leaves a closed or closing one alone', async () => {
+    const frames = manualFrames();
+    const panel = new AnimationController(200, frames.ports);
+    render(
+      <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
+        <PanelButton panel={panel} enabled />
+      </ThemeProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Playlist' });
+    fireEvent.keyDown(button, { key: 'Escape' });
+    expect(panel.status).toBe('dismissed');
+    await userEvent.click(button);
+    frames.frameAt(100);
+    fireEvent.keyDown(button, { key: 'Escape' });
+    expect(panel.status).toBe('reverse');
+    frames.frameAt(150);
+    fireEvent.keyDown(button, { key: 'Escape' });
+    expect(panel.status).toBe('reverse');
   });
 });

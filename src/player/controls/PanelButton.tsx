@@ -1,21 +1,37 @@
 import IconButton from '@mui/material/IconButton';
+import type { Ref } from 'react';
 import { ICON, Icon, usePlayerLook } from '../icons';
 import { useAnimationStatus } from '../anim/useAnimation';
 import type { AnimationController } from '../anim/animationController';
+import { ICON_BUTTON_PADDING } from './spacing';
 
-/** Opens and closes the playlist panel; tinted from the start of an opening to the end of a closing. */
-export function PanelButton({ panel, enabled }: { readonly panel: AnimationController; readonly enabled: boolean }) {
+/** Opens and closes the playlist panel; tinted from the start of an opening to the end of a closing. Escape closes it too. */
+export function PanelButton({
+  panel,
+  enabled,
+  buttonRef,
+}: {
+  readonly panel: AnimationController;
+  readonly enabled: boolean;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+}) {
   const status = useAnimationStatus(panel);
   const look = usePlayerLook();
   const tinted = status !== 'dismissed';
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <IconButton
+        ref={buttonRef}
         aria-label="Playlist"
         aria-expanded={status === 'completed' || status === 'forward'}
         disabled={!enabled}
         onClick={() => (panel.status === 'completed' ? panel.reverse() : panel.forward())}
-        sx={{ p: '8px', color: 'inherit' }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape' || panel.status === 'dismissed' || panel.status === 'reverse') return;
+          e.preventDefault();
+          panel.reverse();
+        }}
+        sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}
       >
         {/* The highlight square lies over the 22 px icon, the size of the icon itself. */}
         <span style={{ position: 'relative', display: 'flex', width: 22, height: 22 }}>

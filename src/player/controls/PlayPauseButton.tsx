@@ -1,12 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type Ref } from 'react';
 import { AnimationController } from '../anim/animationController';
 import { useAnimationValue } from '../anim/useAnimation';
 import { usePlayerLook } from '../icons';
 import { field, useLatest } from '../streams';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { playPausePaths } from './playPauseShape';
+import { ICON_BUTTON_PADDING } from './spacing';
 
 const ICON_SIZE = 30;
 const RING_SIZE = 50;
@@ -14,7 +15,12 @@ const RING_SIZE = 50;
 const RING_THICKNESS = (2 * 44) / RING_SIZE;
 
 /** The play/pause button: the icon morphs over 200 ms with the playing flag; a ring shows while connecting. */
-export function PlayPauseButton(props: { readonly playing: boolean; readonly onPlay: () => void; readonly onPause: () => void }) {
+export function PlayPauseButton(props: {
+  readonly playing: boolean;
+  readonly onPlay: () => void;
+  readonly onPause: () => void;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+}) {
   const { client } = usePlayerScreen();
   const look = usePlayerLook();
   const ring = { color: look.css(look.scheme.primary) };
@@ -29,7 +35,7 @@ export function PlayPauseButton(props: { readonly playing: boolean; readonly onP
   const status = useLatest(client.playbackStateStream);
   const waiting = !status.has || status.value.processingState === 'none' || status.value.processingState === 'connecting';
   const [left, right] = playPausePaths(t);
-  const { playing, onPlay, onPause } = props;
+  const { playing, onPlay, onPause, buttonRef } = props;
 
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -40,7 +46,7 @@ export function PlayPauseButton(props: { readonly playing: boolean; readonly onP
           <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} sx={ring} variant="determinate" value={100} data-ring="still" />
         )}
       </div>
-      <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={playing ? onPause : onPlay} sx={{ p: '8px', color: 'inherit' }}>
+      <IconButton ref={buttonRef} aria-label={playing ? 'Pause' : 'Play'} onClick={playing ? onPause : onPlay} sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}>
         <svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
           <path d={left} fill="currentColor" />
           <path d={right} fill="currentColor" />

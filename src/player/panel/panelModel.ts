@@ -26,3 +26,20 @@ export function currentIndex(queue: readonly QueueItem[] | undefined, current: Q
 export function rowText(item: QueueItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
 }
+
+/** The list's scroll offset that brings a row fully into view, moving as little as it can. */
+export function scrollToReveal(rowTop: number, rowHeight: number, scrollTop: number, viewHeight: number): number {
+  if (rowTop < scrollTop) return rowTop;
+  if (rowTop + rowHeight > scrollTop + viewHeight) return Math.max(0, rowTop + rowHeight - viewHeight);
+  return scrollTop;
+}
+
+/** The row the focus moves to for a key pressed on row `from` of `count`; undefined for other keys. */
+export function rowForKey(key: string, from: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  if (key === 'ArrowDown') return Math.min(count - 1, from + 1);
+  if (key === 'ArrowUp') return Math.max(0, from - 1);
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
