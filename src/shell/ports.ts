@@ -3,15 +3,23 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig, AudioPlayerOnlineActivity, NativeAdCardItem } from '../model';
 
+/** Whether the page holding a banner slot is the one on top; a banner drawn over the page follows it. */
+export interface SlotVisibility {
+  readonly onTop: boolean;
+  /** Calls `listener` after each change; returns its unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * The banner for a screen's bottom slot, or null when none is offered (the slot
  * is then an empty 0 by 0 box). Called once each time a slot is mounted.
  */
-export type BannerSlotContent = (activity: ActivityConfig) => ReactNode | null;
+export type BannerSlotContent = (activity: ActivityConfig, visibility: SlotVisibility) => ReactNode | null;
 
 /**
  * The native ad inside a dashboard's native card, or null for none (the card
- * shows only its image). `onFailed` removes the card from its grid.
+ * shows only its image). `onFailed` removes the card from its grid. Called once
+ * each time a card is mounted.
  */
 export type NativeAdSlot = (card: NativeAdCardItem, onFailed: () => void) => ReactNode | null;
 
