@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformPlayerError, PlayerInterruptedError, type PlayerProcessingState } from './playerTypes';
-import { AudioElementEngine } from './audioElementEngine';
+import { AudioElementEngine, STALL_LIMIT_MS } from './audioElementEngine';
+import type { ProbeOutcome, TrackProbe } from './trackFailure';
 import { SourceList, UrlSource } from '../sources';
 
 /** Just enough of an audio element for the engine; the test fires its media events. */
@@ -54,9 +55,9 @@ class FakeAudio extends EventTarget {
 const list = (...names: string[]) => new SourceList(names.map((n) => new UrlSource(new URL(`http://h/${n}.mp3`))));
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup() {
+function setup(probe?: TrackProbe) {
   const audio = new FakeAudio();
-  const engine = new AudioElementEngine({ audio: audio as unknown as HTMLAudioElement, urlOf: (s) => s.uri.href });
+  const engine = new AudioElementEngine({ audio: audio as unknown as HTMLAudioElement, urlOf: (s) => s.uri.href, probe });
   const states: PlayerProcessingState[] = [];
   const errors: unknown[] = [];
   const indexes: (number | undefined)[] = [];
@@ -238,5 +239,116 @@ describe('AudioElementEngine', () => {
     expect(audio.currentTime).toBe(12);
     await engine.dispose();
     await expect(engine.play()).rejects.toThrow('released');
+  });
+});
+
+describe('AudioElementEngine under faults', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A probe whose answer the test gives; it records the URLs asked. */
+  function heldProbe() {
+    const asked: string[] = [];
+    let answer: (outcome: ProbeOutcome) => void = () => {};
+    const probe: TrackProbe = (url) => {
+      asked.push(url);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    return { probe, asked, answer: (outcome: ProbeOutcome) => answer(outcome) };
+  }
+
+  it.each([
+    { answer: 'a 404', outcome: { answered: true, status: 404 }, failure: 'broken' },
+    { answer: 'a 500', outcome: { answered: true, status: 500 }, failure: 'network' },
+    { answer: 'no answer', outcome: { answered: false, reason: 'network' }, failure: 'network' },
+  ] as const)('a failed source is reported once the server has been asked for it: $answer makes it $failure', async ({ outcome, failure }) => {
+    const held = heldProbe();
+    const { audio, engine, errors } = setup(held.probe);
+    const loading = engine.load(list('a', 'b'));
+    await tick();
+    audio.loads();
+    await loading;
+    const seek = engine.seek(0, 1);
+    await tick();
+    audio.fails(4, 'MEDIA_ELEMENT_ERROR: Format error');
+    expect(held.asked).toEqual(['http://h/b.mp3']);
+    expect(errors).toEqual([]);
+    held.answer(outcome);
+    await expect(seek).rejects.toMatchObject({ code: 4, failure });
+    expect(errors).toEqual([expect.objectContaining({ code: 4, failure })]);
+  });
+
+  it('a failure whose source was replaced while the server was asked is not reported', async () => {
+    const held = heldProbe();
+    const { audio, engine, errors } = setup(held.probe);
+    const loading = engine.load(list('a', 'b'));
+    await tick();
+    audio.fails();
+    const next = engine.load(list('c'));
+    held.answer({ answered: false, reason: 'network' });
+    await expect(loading).rejects.toBeInstanceOf(PlayerInterruptedError);
+    await tick();
+    audio.loads();
+    await expect(next).resolves.toBe(30_000);
+    expect(errors).toEqual([]);
+  });
+
+  it('a load that gets no data for the stall limit fails as a network failure; data arriving starts the limit again', async () => {
+    vi.useFakeTimers();
+    const { audio, engine } = setup();
+    const loading = engine.load(list('a'));
+    const outcome = loading.then(
+      () => 'loaded',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    audio.fire('loadstart');
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1000);
+    audio.fire('progress');
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1000);
+    expect(engine.processingState).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toMatchObject({ code: 2, failure: 'network', message: expect.stringContaining('no data') });
+    expect(engine.processingState).toBe('idle');
+    expect(audio.src).toBe('');
+  });
+
+  it('buffering counts towards the limit only while it should play; a stalled track is tried again from where it stopped', async () => {
+    vi.useFakeTimers();
+    const { audio, engine, errors, states } = setup();
+    const loading = engine.load(list('a'));
+    await vi.advanceTimersByTimeAsync(0);
+    audio.loads();
+    await loading;
+    await engine.play();
+    audio.currentTime = 42;
+    audio.readyState = 2;
+    audio.fire('waiting');
+    expect(engine.processingState).toBe('buffering');
+    await engine.pause();
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS * 2);
+    expect(errors).toEqual([]);
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS);
+    expect(errors).toEqual([expect.objectContaining({ failure: 'network' })]);
+    expect(states.slice(-2)).toEqual(['buffering', 'idle']);
+    expect(engine.position).toBe(42_000);
+
+    void engine.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(audio.src).toBe('http://h/a.mp3');
+    expect(audio.currentTime).toBe(42);
+  });
+
+  it('waiting before the source could first play is loading, after that buffering', async () => {
+    const { audio, engine } = setup();
+    const loading = engine.load(list('a'));
+    await tick();
+    audio.fire('loadstart');
+    audio.fire('waiting');
+    expect(engine.processingState).toBe('loading');
+    audio.loads();
+    await loading;
+    audio.fire('waiting');
+    expect(engine.processingState).toBe('buffering');
   });
 });

@@ -1,7 +1,9 @@
 import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
+import { pageTimers, type Timers } from '../../platform/timers';
 import type { AudioSource, SourceList, StreamType } from '../sources';
 import { attachFor as defaultAttachFor, type Attach, type StreamAttachment } from './attachments';
 import { platformErrorOf } from './mediaErrors';
+import { trackFailureOf, trackFailureOfCode, type TrackProbe } from './trackFailure';
 import {
   PlatformPlayerError,
   PlayerInterruptedError,
@@ -17,7 +19,18 @@ export interface AudioElementEngineOptions {
   readonly urlOf: (source: AudioSource) => string;
   readonly audio?: HTMLAudioElement;
   readonly attachFor?: (type: StreamType) => Promise<Attach>;
+  /**
+   * Asks for a failed track's first bytes, to tell a broken track from a failing network (the element gives
+   * both the same code). Without one the element's code alone decides.
+   */
+  readonly probe?: TrackProbe;
+  /** Runs the stall limit; the page's own timers when absent. */
+  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  /** How long a source may wait for data with none arriving before it counts as a network failure. */
+  readonly stallLimitMs?: number;
 }
+
+export const STALL_LIMIT_MS = 20_000;
 
 interface Preparation {
   readonly generation: number;
@@ -30,8 +43,11 @@ interface Preparation {
 interface Attached {
   readonly index: number;
   readonly generation: number;
+  readonly url: string;
   attachment?: StreamAttachment;
   failed: boolean;
+  /** It could play once: waiting for data after that is buffering, before it loading. */
+  wasReady: boolean;
 }
 
 const HAVE_FUTURE_DATA = 3;
@@ -42,6 +58,7 @@ const ELEMENT_EVENTS = [
   'durationchange',
   'canplay',
   'canplaythrough',
+  'loadeddata',
   'playing',
   'waiting',
   'seeking',
@@ -58,6 +75,10 @@ export class AudioElementEngine implements PlayerEngine {
   private readonly audio: HTMLAudioElement;
   private readonly urlOf: (source: AudioSource) => string;
   private readonly attachFor: (type: StreamType) => Promise<Attach>;
+  private readonly probe: TrackProbe | undefined;
+  private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  private readonly stallLimitMs: number;
+  private stallTimer: unknown;
 
   private list: SourceList | undefined;
   private unlistenList: (() => void) | undefined;
@@ -93,6 +114,9 @@ export class AudioElementEngine implements PlayerEngine {
     this.audio.preload = 'auto';
     this.urlOf = options.urlOf;
     this.attachFor = options.attachFor ?? defaultAttachFor;
+    this.probe = options.probe;
+    this.timers = options.timers ?? pageTimers;
+    this.stallLimitMs = options.stallLimitMs ?? STALL_LIMIT_MS;
     for (const type of ELEMENT_EVENTS) this.audio.addEventListener(type, this.onElementEvent);
     this.lastEvent = this.snapshot();
   }
@@ -101,10 +125,10 @@ export class AudioElementEngine implements PlayerEngine {
     return this.playingIntent;
   }
   get position(): number {
-    return this.attached ? Math.round(this.audio.currentTime * 1000) : this.detachedPosition;
+    return this.live ? Math.round(this.audio.currentTime * 1000) : this.detachedPosition;
   }
   get bufferedPosition(): number | undefined {
-    if (!this.attached) return undefined;
+    if (!this.live) return undefined;
     const ranges = this.audio.buffered;
     const now = this.audio.currentTime;
     for (let i = 0; i < ranges.length; i++) {
@@ -130,6 +154,10 @@ export class AudioElementEngine implements PlayerEngine {
   get duration(): number | undefined {
     return this.index === undefined ? undefined : this.durations.get(this.index);
   }
+  /** A source is on the element and has not failed. */
+  private get live(): boolean {
+    return this.attached !== undefined && !this.attached.failed;
+  }
 
   async load(list: SourceList, initialIndex = 0): Promise<number | undefined> {
     this.ensureLive();
@@ -153,8 +181,9 @@ export class AudioElementEngine implements PlayerEngine {
 
   async play(): Promise<void> {
     this.ensureLive();
-    if (this.playingIntent && !this.audio.paused) return;
+    if (this.playingIntent && !this.audio.paused && this.live) return;
     this.playingIntent = true;
+    this.watchForStall();
     this.emitEvent();
     if (this.state === 'completed' || this.index === undefined) return;
     if (this.preparation) {
@@ -174,6 +203,7 @@ export class AudioElementEngine implements PlayerEngine {
     this.ensureLive();
     this.playingIntent = false;
     this.audio.pause();
+    this.watchForStall();
     this.emitEvent();
   }
 
@@ -190,6 +220,7 @@ export class AudioElementEngine implements PlayerEngine {
     if (this.released) return;
     await this.stop();
     this.released = true;
+    this.stopStallWatch();
     this.unlistenList?.();
     for (const type of ELEMENT_EVENTS) this.audio.removeEventListener(type, this.onElementEvent);
   }
@@ -205,7 +236,7 @@ export class AudioElementEngine implements PlayerEngine {
       await this.prepare(index, target, false, false);
       return;
     }
-    if (!this.attached || this.attached.failed) {
+    if (!this.live) {
       this.detachedPosition = target;
       this.emitEvent();
       return;
@@ -253,12 +284,14 @@ export class AudioElementEngine implements PlayerEngine {
       const attach = await this.attachFor(source.streamType);
       if (generation !== this.generation) return done;
       this.awaitingLoadStart = true;
-      const attached: Attached = { index, generation, failed: false };
+      const url = this.urlOf(source);
+      const attached: Attached = { index, generation, url, failed: false, wasReady: false };
       this.attached = attached;
+      this.watchForStall(true);
       this.audio.defaultPlaybackRate = this.rate;
       this.audio.playbackRate = this.rate;
       this.audio.loop = this.loop === 'one';
-      attached.attachment = await attach(this.audio, this.urlOf(source), (code, message) => {
+      attached.attachment = await attach(this.audio, url, (code, message) => {
         if (generation === this.generation) this.failSource(new PlatformPlayerError(code, message));
       });
       if (generation !== this.generation) {
@@ -282,11 +315,14 @@ export class AudioElementEngine implements PlayerEngine {
     pending?.reject(new PlayerInterruptedError());
     const attached = this.attached;
     if (attached) {
-      this.detachedPosition = Math.round(this.audio.currentTime * 1000);
+      // A failed source kept its position when it failed.
+      if (!attached.failed) this.detachedPosition = Math.round(this.audio.currentTime * 1000);
       this.attached = undefined;
       this.awaitingLoadStart = true;
       attached.attachment?.detach();
+      attached.attachment = undefined;
     }
+    this.stopStallWatch();
   }
 
   private async startElement(): Promise<void> {
@@ -318,13 +354,80 @@ export class AudioElementEngine implements PlayerEngine {
     });
   }
 
-  private failSource(error: PlatformPlayerError): void {
-    if (this.attached) this.attached.failed = true;
+  /**
+   * The current source failed: it is reported, with the load or seek waiting for it, once it is known whether
+   * the track is broken or the network failed. A later play or seek prepares the source again.
+   */
+  private failSource(error: PlatformPlayerError, cause: 'element' | 'stall' = 'element'): void {
+    const attached = this.attached;
+    if (attached?.failed) return;
+    if (attached) {
+      attached.failed = true;
+      if (this.audio.readyState > 0) this.detachedPosition = Math.round(this.audio.currentTime * 1000);
+    }
+    this.stopStallWatch();
     const pending = this.preparation;
     this.preparation = undefined;
     this.setState('idle');
-    pending?.reject(error);
-    if (!pending?.viaLoad) this.errorSubject.next(error);
+    const report = (classified: PlatformPlayerError) => {
+      pending?.reject(classified);
+      if (!pending?.viaLoad) this.errorSubject.next(classified);
+    };
+    if (cause === 'stall') {
+      report(error);
+      return;
+    }
+    const probe = this.probe;
+    if (!probe || !attached) {
+      report(new PlatformPlayerError(error.code, error.message, trackFailureOfCode(error.code)));
+      return;
+    }
+    const generation = this.generation;
+    void probe(attached.url).then((outcome) => {
+      // A newer source took over while the server was asked: this failure is no longer anyone's business.
+      if (generation !== this.generation || this.released) {
+        pending?.reject(new PlayerInterruptedError());
+        return;
+      }
+      report(new PlatformPlayerError(error.code, error.message, trackFailureOf(error.code, outcome)));
+    });
+  }
+
+  // ---- stalls ------------------------------------------------------------------------------------
+
+  /**
+   * While a source waits for data it needs (loading it, or buffering while it should play), a stretch of
+   * `stallLimitMs` without any data arriving counts as a network failure. `restart` starts the stretch again.
+   */
+  private watchForStall(restart = false): void {
+    const waiting =
+      this.live && !this.released && (this.state === 'loading' || (this.state === 'buffering' && this.playingIntent));
+    if (!waiting) {
+      this.stopStallWatch();
+      return;
+    }
+    if (this.stallTimer !== undefined && !restart) return;
+    this.stopStallWatch();
+    this.stallTimer = this.timers.setTimeout(() => {
+      this.stallTimer = undefined;
+      this.onStalled();
+    }, this.stallLimitMs);
+  }
+
+  private stopStallWatch(): void {
+    if (this.stallTimer === undefined) return;
+    this.timers.clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+  }
+
+  private onStalled(): void {
+    const attached = this.attached;
+    if (!attached || attached.failed) return;
+    const seconds = Math.round(this.stallLimitMs / 1000);
+    this.failSource(new PlatformPlayerError(2, `Network error: no data arrived for ${seconds} s`, 'network'), 'stall');
+    // Let the stalled request go; a retry asks anew.
+    attached.attachment?.detach();
+    attached.attachment = undefined;
   }
 
   private resolvePreparation(): void {
@@ -354,7 +457,7 @@ export class AudioElementEngine implements PlayerEngine {
   // ---- element events ----------------------------------------------------------------------------
 
   private readonly onElementEvent = (event: Event): void => {
-    if (this.released || !this.attached) return;
+    if (this.released || !this.live) return;
     if (this.awaitingLoadStart) {
       if (event.type !== 'loadstart') return;
       this.awaitingLoadStart = false;
@@ -364,8 +467,12 @@ export class AudioElementEngine implements PlayerEngine {
       case 'loadstart':
         this.setState('loading');
         break;
+      case 'loadeddata':
+        this.watchForStall(true);
+        break;
       case 'loadedmetadata':
       case 'durationchange':
+        this.watchForStall(true);
         if (Number.isFinite(audio.duration) && this.index !== undefined) {
           const ms = Math.round(audio.duration * 1000);
           if (this.durations.get(this.index) !== ms) {
@@ -380,19 +487,23 @@ export class AudioElementEngine implements PlayerEngine {
       case 'playing':
       case 'seeked':
         if (audio.readyState >= HAVE_FUTURE_DATA) {
+          if (this.attached) this.attached.wasReady = true;
           this.resolvePreparation();
           if (this.state !== 'completed') this.setState('ready');
         }
         if (event.type === 'seeked' || event.type === 'playing') this.emitEvent();
         break;
       case 'waiting':
-        this.setState('buffering');
+        // Before the source could first play the element is still loading it.
+        this.setState(this.attached?.wasReady ? 'buffering' : 'loading');
         break;
       case 'seeking':
         if (audio.readyState < HAVE_FUTURE_DATA && this.state !== 'loading') this.setState('buffering');
         this.emitEvent();
         break;
       case 'progress':
+        // Data arrived.
+        this.watchForStall(true);
         if (this.bufferedPosition !== this.lastEvent.bufferedPosition) this.emitEvent();
         break;
       case 'ended':
@@ -420,6 +531,7 @@ export class AudioElementEngine implements PlayerEngine {
   private setState(state: PlayerProcessingState): void {
     if (this.state === state) return;
     this.state = state;
+    this.watchForStall();
     this.stateSubject.next(state);
     this.emitEvent();
   }

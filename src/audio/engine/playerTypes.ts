@@ -1,14 +1,19 @@
 import type { Observable } from 'rxjs';
 import type { SourceList } from '../sources';
+import type { TrackFailure } from './trackFailure';
 
 export type PlayerProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type PlayerLoopMode = 'off' | 'one';
 
-/** An error reported by the platform's player: a `MediaError` code, or a network failure. */
+/**
+ * An error reported by the platform's player: a `MediaError` code and its message, and whether the track
+ * is broken or the network failed.
+ */
 export class PlatformPlayerError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    readonly failure: TrackFailure = 'broken',
   ) {
     super(message);
     this.name = 'PlatformPlayerError';
