@@ -14,6 +14,8 @@ interface CustomActionArguments {
 interface CustomEventPayloads {
   /** A track failed to load and was dropped from the queue. */
   readonly TrackErrorEvent: undefined;
+  /** The network failed for the current track; it stays in the queue and the next play or skip tries again. */
+  readonly NetworkErrorEvent: undefined;
 }
 
 export type ActionName = keyof CustomActionArguments;
@@ -43,6 +45,7 @@ export const SEEK_TO_TRACK = 'seekToTrack' satisfies ActionName;
 export const LOAD_BACKGROUND_IMAGE = 'loadBackgroundImage' satisfies ActionName;
 export const SET_BACKGROUND_IMAGE_TO_NULL = 'setBackgroundImageToNull' satisfies ActionName;
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent' satisfies EventName;
+export const NETWORK_ERROR_EVENT = 'NetworkErrorEvent' satisfies EventName;
 
 /** Start parameters: `{ data: [queue item maps in playlist order] }`. */
 export interface StartParameters {
@@ -58,6 +61,7 @@ const ACTION_ARGUMENTS: { readonly [N in ActionName]: Reader<ActionArgument<N>> 
 
 const EVENT_PAYLOADS: { readonly [N in EventName]: Reader<EventPayload<N>> } = {
   TrackErrorEvent: nothing,
+  NetworkErrorEvent: nothing,
 };
 
 const EVENT_NAMES = Object.keys(EVENT_PAYLOADS) as EventName[];

@@ -1,15 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinter, resetDebugPrinter } from '../../lib/debugPrint';
 import { PlatformPlayerError } from '../engine';
-import { queueItemToMap, TRACK_ERROR_EVENT, type QueueItem } from '../protocol';
-import { AudioPlayerTask } from './audioPlayerTask';
+import { NETWORK_ERROR_EVENT, queueItemToMap, TRACK_ERROR_EVENT, type QueueItem } from '../protocol';
+import { AudioPlayerTask, SKIP_SETTLE_MS } from './audioPlayerTask';
 import { FakePlayer, FakeService, items } from './testing/fakes';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function setup(options: { queue?: QueueItem[]; failingLoads?: number[]; android?: boolean } = {}) {
+async function setup(options: { queue?: QueueItem[]; failingLoads?: number[]; android?: boolean; networkDown?: boolean } = {}) {
   const player = new FakePlayer();
   for (const i of options.failingLoads ?? []) player.failingIndexes.add(i);
+  player.networkDown = options.networkDown ?? false;
   const service = new FakeService();
   const task = new AudioPlayerTask({ service, player, audioSession: { configureForMusic: async () => {} }, android: options.android ?? false });
   service.handler = (request) => task.handleRequest(request);
@@ -63,6 +64,26 @@ describe('start', () => {
     expect(s.player.calls).toEqual([]);
   });
 
+  it.each([
+    { name: 'the first track broken, the second loads', queue: ['a', 'b'], failing: [0], networkDown: false, events: [TRACK_ERROR_EVENT] },
+    { name: 'the network down for both tries', queue: ['a', 'b'], failing: [], networkDown: true, events: [NETWORK_ERROR_EVENT] },
+    { name: 'the only track broken', queue: ['a'], failing: [0], networkDown: false, events: [TRACK_ERROR_EVENT] },
+    { name: 'the network down for the only track', queue: ['a'], failing: [], networkDown: true, events: [NETWORK_ERROR_EVENT] },
+    { name: 'every track loading', queue: ['a', 'b'], failing: [], networkDown: false, events: [] },
+  ])('a start tells the screens of its failure once: $name', async ({ queue, failing, networkDown, events }) => {
+    setDebugPrinter(() => {});
+    const s = await setup({ queue: items(...queue), failingLoads: failing, networkDown });
+    await s.started.catch(() => {});
+    expect(s.service.events).toEqual(events);
+    resetDebugPrinter();
+  });
+
+  it('a start with an id that is not a URI reports a track error', async () => {
+    const s = await setup({ queue: [{ ...items('x')[0]!, id: 'not a uri' } as QueueItem] });
+    await expect(s.started).rejects.toThrow('not a URI');
+    expect(s.service.events).toEqual([TRACK_ERROR_EVENT]);
+  });
+
   it('on Android network tracks get caching sources', async () => {
     const { player } = await started({ android: true });
     expect(player.list?.sources.map((s) => s.kind)).toEqual(['caching', 'caching', 'caching']);
@@ -82,6 +103,21 @@ describe('skipping', () => {
     await task.handleRequest({ type: request });
     expect(player.calls).toEqual(calls);
     expect(task.pendingSkipState).toBe(pending);
+  });
+
+  it('a skip whose track is slow to come shows as loading after a moment, not as a skip', async () => {
+    vi.useFakeTimers();
+    try {
+      const { player, task, service } = await started();
+      await task.handleRequest({ type: 'skipToNext' });
+      expect(service.lastStatus?.processingState).toBe('skippingToNext');
+      vi.advanceTimersByTime(SKIP_SETTLE_MS);
+      expect(service.lastStatus?.processingState).toBe('connecting');
+      player.setState('buffering');
+      expect(service.lastStatus?.processingState).toBe('buffering');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a pending skip is published until the player is ready again', async () => {
@@ -212,10 +248,11 @@ describe('custom actions and other requests', () => {
     ['one', 'loop one'],
     ['all', 'loop one'],
     ['group', 'loop one'],
-  ] as const)('repeat mode %s sets %s', async (mode, call) => {
-    const { player, task } = await started();
+  ] as const)('repeat mode %s sets %s and is published', async (mode, call) => {
+    const { player, task, service } = await started();
     await task.handleRequest({ type: 'setRepeatMode', mode });
     expect(player.calls).toEqual([call]);
+    expect(service.lastStatus?.repeatMode).toBe(mode);
   });
 
   it('the media button toggles by the last published state', async () => {
@@ -314,13 +351,77 @@ describe('recovery from a source error', () => {
     expect(service.lastQueue?.length).toBe(3);
   });
 
-  it('when the only track has failed the task ends instead of reloading', async () => {
+  it('when the only track has failed the error is published, then the task ends instead of reloading', async () => {
     const { player, service } = await started({ queue: items('a') });
     player.failingIndexes.add(0);
     player.setIndex(0);
     player.fail();
     await vi.waitFor(() => expect(service.shutDowns).toBe(1));
     expect(player.released).toBe(true);
-    expect(service.events).toEqual([]);
+    expect(service.events).toEqual([TRACK_ERROR_EVENT]);
+  });
+
+  it('on Android the reloaded queue keeps caching sources, so stored tracks still play offline', async () => {
+    const { player, service } = await started({ android: true });
+    player.setIndex(1);
+    player.fail();
+    await vi.waitFor(() => expect(service.events).toEqual([TRACK_ERROR_EVENT]));
+    expect(player.list?.sources.map((s) => s.kind)).toEqual(['caching', 'caching']);
+  });
+});
+
+describe('recovery by the kind of failure', () => {
+  beforeEach(() => setDebugPrinter(() => {}));
+  afterEach(() => resetDebugPrinter());
+  const network = new PlatformPlayerError(4, 'Format error', 'network');
+  const broken = new PlatformPlayerError(4, 'Format error', 'broken');
+
+  it.each([
+    { name: 'a broken track is dropped', error: broken, queue: ['a', 'b'], event: TRACK_ERROR_EVENT, reloads: ['load 0/2'], state: 'ready' },
+    { name: 'a network failure keeps the queue and the track', error: network, queue: ['a', 'b', 'c'], event: NETWORK_ERROR_EVENT, reloads: [], state: 'error' },
+  ])('$name; the screens are told and the player pauses', async ({ error, queue, event, reloads, state }) => {
+    const { player, service, task } = await started();
+    player.setIndex(1);
+    await player.play();
+    // The skip to the last track fails.
+    await task.handleRequest({ type: 'skipToNext' });
+    player.calls.length = 0;
+    player.setState('idle');
+    player.fail(error);
+    await vi.waitFor(() => expect(service.events).toEqual([event]));
+    await flush();
+    expect(service.lastQueue?.map((i) => i.title)).toEqual(queue);
+    expect(player.calls.filter((c) => c.startsWith('load'))).toEqual(reloads);
+    expect(service.loopedBack).toEqual([{ type: 'pause' }]);
+    expect(player.playing).toBe(false);
+    expect(task.pendingSkipState).toBeUndefined();
+    expect(service.lastStatus?.processingState).toBe(state);
+  });
+
+  it('after a network failure every failure is told again, and a track that loads ends the error state', async () => {
+    const { player, service, task } = await started();
+    player.setIndex(1);
+    player.setState('idle');
+    for (let i = 0; i < 3; i++) {
+      player.fail(network);
+      await vi.waitFor(() => expect(service.events).toHaveLength(i + 1));
+      await flush();
+    }
+    expect(service.events).toEqual([NETWORK_ERROR_EVENT, NETWORK_ERROR_EVENT, NETWORK_ERROR_EVENT]);
+    expect(service.lastQueue).toHaveLength(3);
+    expect(service.lastStatus?.processingState).toBe('error');
+    await task.handleRequest({ type: 'play' });
+    player.setState('ready');
+    expect(service.lastStatus?.processingState).toBe('ready');
+  });
+
+  it('a broken track whose next one then fails for want of network is dropped, the next one kept', async () => {
+    const { player, service } = await started();
+    player.setIndex(1);
+    player.networkDown = true;
+    player.fail(broken);
+    await vi.waitFor(() => expect(service.events).toEqual([TRACK_ERROR_EVENT, NETWORK_ERROR_EVENT]));
+    expect(service.lastQueue?.map((i) => i.title)).toEqual(['a', 'c']);
+    expect(service.lastStatus?.processingState).toBe('error');
   });
 });

@@ -1,10 +1,12 @@
 import type { Subscription } from 'rxjs';
 import { debugPrint } from '../../lib/debugPrint';
 import type { AudioSessionPort } from '../../platform/audioSession';
-import { PlatformPlayerError, type PlayerEngine } from '../engine';
+import { pageTimers, type Timers } from '../../platform/timers';
+import { PlatformPlayerError, PlayerInterruptedError, PlayerReleasedError, type PlayerEngine } from '../engine';
 import {
   customActionOf,
   LOAD_BACKGROUND_IMAGE,
+  NETWORK_ERROR_EVENT,
   queueItemFromMap,
   queueItemsFromMaps,
   SEEK_TO_TRACK,
@@ -28,7 +30,12 @@ interface AudioPlayerTaskDeps {
   readonly audioSession: AudioSessionPort;
   /** Whether network tracks get caching sources. */
   readonly android: boolean;
+  /** Runs the time a skip may take before it shows as loading; the page's own timers when absent. */
+  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 }
+
+/** A skip whose track is not ready by then shows the player's own state: loading or buffering. */
+export const SKIP_SETTLE_MS = 500;
 
 /** A request the task cannot carry out as asked; the request completes with it. */
 class TaskRequestError extends Error {
@@ -54,12 +61,18 @@ export class AudioPlayerTask implements BackgroundTask {
   private readonly android: boolean;
   private subscriptions: Subscription[] = [];
   private stopping: Promise<void> | undefined;
+  private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  private skipTimer: unknown;
+  /** The current track failed for want of network; published as the error state until it is tried again. */
+  private heldOnNetworkFailure = false;
+  private repeatMode: ServiceRepeatMode = 'none';
 
   constructor(deps: AudioPlayerTaskDeps) {
     this.service = deps.service;
     this.player = deps.player;
     this.audioSession = deps.audioSession;
     this.android = deps.android;
+    this.timers = deps.timers ?? pageTimers;
     this.fastForwardInterval = deps.service.settings.fastForwardInterval;
     this.rewindInterval = deps.service.settings.rewindInterval;
   }
@@ -120,8 +133,9 @@ export class AudioPlayerTask implements BackgroundTask {
       player.playbackEventStream.subscribe(() => void this.broadcastState()),
       player.playbackErrorStream.subscribe((error) => void this.recoverGuarded(error)),
       player.processingStateStream.subscribe((state) => {
+        if (state !== 'idle') this.heldOnNetworkFailure = false;
         if (state === 'completed') void this.handleStop();
-        else if (state === 'ready') this.pendingSkipState = undefined;
+        else if (state === 'ready') this.endSkip();
       }),
       player.durationStream.subscribe((duration) => {
         if (duration !== undefined) this.onDuration(duration);
@@ -130,28 +144,52 @@ export class AudioPlayerTask implements BackgroundTask {
 
     void this.service.publishQueue(this.queue);
 
-    const list = buildSourceList(this.queue, this.android);
+    let list: SourceList;
+    try {
+      list = buildSourceList(this.queue, this.android);
+    } catch (error) {
+      await this.publishFailure(error);
+      throw error;
+    }
     this.sourceList = list;
+    let first: unknown;
     try {
       await player.load(list, 0);
       return;
     } catch (error) {
       debugPrint(`Loading the first track failed: ${String(error)}`);
+      first = error;
     }
     // Retry from the next track. The first attempt that loads ends the retries; one that fails fails the start
-    // (the service then stops the task). With no track left to try, the task stops itself.
+    // (the service then stops the task). With no track left to try, the task stops itself. Either way the
+    // screens hear of the failure.
     if (list.length > 1) {
-      await player.load(list, 1);
+      try {
+        await player.load(list, 1);
+      } catch (error) {
+        await this.publishFailure(error);
+        throw error;
+      }
+      await this.publishFailure(first);
       return;
     }
+    await this.publishFailure(first);
     await this.handleStop();
+  }
+
+  /** Tells the screens of a failure: a failing network, or a track that cannot be played. */
+  private async publishFailure(error: unknown): Promise<void> {
+    if (error instanceof PlayerInterruptedError || error instanceof PlayerReleasedError || this.stopping) return;
+    const network = error instanceof PlatformPlayerError && error.failure === 'network';
+    await this.service.publishCustomEvent(network ? NETWORK_ERROR_EVENT : TRACK_ERROR_EVENT);
   }
 
   async broadcastState(): Promise<void> {
     const last = this.service.lastStatus;
+    const held = this.heldOnNetworkFailure && this.player.processingState === 'idle' ? 'error' : undefined;
     await this.service.publishStatus(
-      playbackStatusOf(this.player, this.pendingSkipState, Date.now(), {
-        repeatMode: last?.repeatMode ?? 'none',
+      playbackStatusOf(this.player, this.pendingSkipState ?? held, Date.now(), {
+        repeatMode: this.repeatMode,
         shuffleMode: last?.shuffleMode ?? 'none',
       }),
     );
@@ -170,9 +208,18 @@ export class AudioPlayerTask implements BackgroundTask {
     }
   }
 
-  /** Drops the failing track, reloads the rest at the same place, tells the screens and pauses. */
+  /**
+   * A broken track is dropped and the rest reloaded at the same place; after a network failure the queue
+   * and the track stay, and the next play or skip tries again. Either way the screens are told and the
+   * player pauses.
+   */
   async recoverFromSourceError(error: unknown): Promise<void> {
     if (!(error instanceof PlatformPlayerError)) return;
+    if (error.failure === 'network') {
+      debugPrint(`The network failed for the current track: ${error.message}`);
+      await this.holdAfterNetworkFailure();
+      return;
+    }
     const index = this.player.currentIndex;
     if (index === undefined) return;
     const failing = this.queue[index];
@@ -180,25 +227,45 @@ export class AudioPlayerTask implements BackgroundTask {
     const at = failing ? items.findIndex((item) => item.id === failing.id) : -1;
     if (at >= 0) items.splice(at, 1);
     if (items.length === 0) {
+      await this.service.publishCustomEvent(TRACK_ERROR_EVENT);
       await this.handleStop();
       return;
     }
+    let reloadFailure: PlatformPlayerError | undefined;
     try {
       await this.reloadQueue(index, items);
     } catch (failure) {
       if (!(failure instanceof PlatformPlayerError)) throw failure;
-      // The track now at that place failed to load too. With the catalogue unreachable every track
-      // would, so it stays in the queue: the next play or skip tries it again.
+      // The track now at that place failed to load too; it stays in the queue and the next play or skip
+      // tries it again.
       debugPrint(`Reloading the queue after a track error failed: ${String(failure)}`);
+      reloadFailure = failure;
     }
     await this.service.publishCustomEvent(TRACK_ERROR_EVENT);
-    void this.service.requestPause().catch((e: unknown) => debugPrint(`Pause after a track error failed: ${String(e)}`));
+    if (reloadFailure?.failure === 'network') {
+      await this.holdAfterNetworkFailure();
+      return;
+    }
+    this.pauseThroughService('a track error');
+  }
+
+  private async holdAfterNetworkFailure(): Promise<void> {
+    this.endSkip();
+    this.heldOnNetworkFailure = true;
+    void this.broadcastState();
+    await this.service.publishCustomEvent(NETWORK_ERROR_EVENT);
+    this.pauseThroughService('a network failure');
+  }
+
+  private pauseThroughService(after: string): void {
+    void this.service.requestPause().catch((e: unknown) => debugPrint(`Pause after ${after} failed: ${String(e)}`));
   }
 
   async reloadQueue(startIndex: number, items: readonly QueueItem[]): Promise<void> {
     this.queue = [...items];
     await this.service.publishQueue(this.queue);
-    const list = plainSourceList(this.queue);
+    // Stored tracks stay playable offline after a recovery.
+    const list = buildSourceList(this.queue, this.android);
     this.sourceList = list;
     await this.player.load(list, startIndex < this.queue.length ? startIndex : 0);
   }
@@ -221,16 +288,30 @@ export class AudioPlayerTask implements BackgroundTask {
     const current = this.player.currentIndex;
     const pending = current !== undefined && current < target ? 'skippingToNext' : 'skippingToPrevious';
     this.pendingSkipState = pending;
+    this.timers.clearTimeout(this.skipTimer);
+    // A track that is slow to come shows as loading, not as a skip under way.
+    this.skipTimer = this.timers.setTimeout(() => {
+      this.skipTimer = undefined;
+      if (this.pendingSkipState !== pending) return;
+      this.pendingSkipState = undefined;
+      void this.broadcastState();
+    }, SKIP_SETTLE_MS);
     this.player.seek(0, target).then(
       () => {
         // A seek within the current source may never leave ready, so no ready state would end the skip.
         if (this.pendingSkipState === pending && this.player.processingState === 'ready') {
-          this.pendingSkipState = undefined;
+          this.endSkip();
           void this.broadcastState();
         }
       },
       (e: unknown) => debugPrint(`Skipping to track ${target} failed: ${String(e)}`),
     );
+  }
+
+  private endSkip(): void {
+    this.pendingSkipState = undefined;
+    this.timers.clearTimeout(this.skipTimer);
+    this.skipTimer = undefined;
   }
 
   async seekRelative(offset: number): Promise<void> {
@@ -247,6 +328,7 @@ export class AudioPlayerTask implements BackgroundTask {
   }
 
   private async stopNow(): Promise<void> {
+    this.endSkip();
     void this.player.stop();
     await this.player.dispose();
     for (const sub of this.subscriptions.splice(0)) sub.unsubscribe();
@@ -308,6 +390,9 @@ export class AudioPlayerTask implements BackgroundTask {
 
   private async setRepeatMode(mode: ServiceRepeatMode): Promise<void> {
     await this.player.setLoopMode(mode === 'none' ? 'off' : 'one');
+    // Published, so what the screens and the notification show is what the task does.
+    this.repeatMode = mode;
+    await this.broadcastState();
   }
 
   private async addQueueItem(item: QueueItem): Promise<void> {

@@ -1,6 +1,6 @@
 import { isAndroid } from '../../platform/platform';
 import { webAudioSession, type AudioSessionPort } from '../../platform/audioSession';
-import { AudioElementEngine } from '../engine';
+import { AudioElementEngine, fetchTrackProbe } from '../engine';
 import type { TaskFactory } from '../protocol';
 import { sourceUrlResolver, type SourceUrlOptions } from '../sources/sourceUrls';
 import { AudioPlayerTask } from './audioPlayerTask';
@@ -15,7 +15,7 @@ export function audioPlayerTaskFactory(options: AudioPlayerTaskOptions = {}): Ta
   return (service) =>
     new AudioPlayerTask({
       service,
-      player: new AudioElementEngine({ urlOf: sourceUrlResolver(options) }),
+      player: new AudioElementEngine({ urlOf: sourceUrlResolver(options), probe: fetchTrackProbe() }),
       audioSession: options.audioSession ?? webAudioSession,
       android: (options.android ?? (() => isAndroid()))(),
     });

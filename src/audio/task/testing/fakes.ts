@@ -10,11 +10,15 @@ import {
 } from '../../protocol';
 import type { SourceList } from '../../sources';
 
-/** A player driven by the test: loads fail at the indexes in `failingIndexes` and for the tracks in `failingNames`. */
+/**
+ * A player driven by the test: loads fail at the indexes in `failingIndexes` and for the tracks in
+ * `failingNames`, as broken tracks, or as network failures while `networkDown`.
+ */
 export class FakePlayer implements PlayerEngine {
   readonly calls: string[] = [];
   failingIndexes = new Set<number>();
   failingNames = new Set<string>();
+  networkDown = false;
   seekFailure: unknown;
   list: SourceList | undefined;
   playing = false;
@@ -39,6 +43,10 @@ export class FakePlayer implements PlayerEngine {
     this.calls.push(`load ${index}/${list.length}`);
     this.list = list;
     const name = list.at(index)?.uri.pathname.replace(/^.*\/|\.mp3$/g, '');
+    if (this.networkDown) {
+      this.setState('idle');
+      throw new PlatformPlayerError(4, 'Format error', 'network');
+    }
     if (this.failingIndexes.has(index) || (name !== undefined && this.failingNames.has(name))) {
       this.setState('idle');
       throw new PlatformPlayerError(4, 'Format error');
