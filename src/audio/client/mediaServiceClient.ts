@@ -43,6 +43,8 @@ export class MediaServiceClient {
   private holds = 0;
   private disposed = false;
   private runningValue: boolean | undefined;
+  /** A stop of the running task was asked for: its queue and item are no longer taken. */
+  private taskEnding = false;
   private latestItem: QueueItem | undefined;
   private latestQueue: readonly QueueItem[] | undefined;
   private position$: Observable<number> | undefined;
@@ -129,8 +131,9 @@ export class MediaServiceClient {
     };
   }
 
-  requestStop = (): Promise<void> => this.request({ type: 'stop' });
-  requestClose = (): Promise<void> => this.request({ type: 'close' });
+  /** The task ends: from here on its queue and item are no longer shown, nor replayed to new subscribers. */
+  requestStop = (): Promise<void> => this.endingTask({ type: 'stop' });
+  requestClose = (): Promise<void> => this.endingTask({ type: 'close' });
   requestPlay = (): Promise<void> => this.request({ type: 'play' });
   requestPause = (): Promise<void> => this.request({ type: 'pause' });
   requestNext = (): Promise<void> => this.request({ type: 'skipToNext' });
@@ -159,6 +162,27 @@ export class MediaServiceClient {
     this.port.close();
     for (const { reject } of this.pending.values()) reject(new Error('The media service client was closed.'));
     this.pending.clear();
+  }
+
+  private endingTask(request: ClientRequest): Promise<void> {
+    if (this.runningValue === true) this.taskEnding = true;
+    const sent = this.request(request).finally(() => {
+      this.taskEnding = false;
+    });
+    this.forgetTask();
+    return sent;
+  }
+
+  /** The last status stays (it says the task stopped); the queue and item of an ended task go. */
+  private forgetTask(): void {
+    if (this.latestQueue !== undefined && this.latestQueue.length > 0) {
+      this.latestQueue = [];
+      this.queueSubject.next(this.latestQueue);
+    }
+    if (this.latestItem !== undefined) {
+      this.latestItem = undefined;
+      this.item.next(undefined);
+    }
   }
 
   private async request(request: ClientRequest): Promise<void> {
@@ -222,10 +246,12 @@ export class MediaServiceClient {
         this.status.next(message.status);
         return;
       case 'item':
+        if (this.taskEnding) return;
         this.latestItem = message.item ?? undefined;
         this.item.next(this.latestItem);
         return;
       case 'queue':
+        if (this.taskEnding) return;
         this.latestQueue = message.queue;
         this.queueSubject.next(this.latestQueue);
         return;
@@ -238,6 +264,10 @@ export class MediaServiceClient {
   private setRunning(running: boolean): void {
     if (this.runningValue === running) return;
     this.runningValue = running;
+    if (!running) {
+      this.taskEnding = false;
+      this.forgetTask();
+    }
     this.runningSubject.next(running);
   }
 }

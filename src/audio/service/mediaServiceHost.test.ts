@@ -203,6 +203,44 @@ describe('publications', () => {
     expect(b.playbackState.position).toBe(42);
   });
 
+  it('nothing of an ended task reaches the next task or a client: not its status, queue or item', async () => {
+    const services: MediaService[] = [];
+    const { factory, client } = setup(async (task, request) => {
+      if (request.type === 'start') services.push(task.service);
+    });
+    const a = client();
+    await startPlayback(a, factory, [item('a')]);
+    await services[0]!.publishQueue([item('a'), item('b')]);
+    await services[0]!.publishCurrentItem(item('b'));
+    await services[0]!.publishStatus({ ...DEFAULT_PLAYBACK_STATUS, processingState: 'ready', position: 42 });
+    await until(() => a.currentItem?.title === 'b');
+    const shown: string[] = [];
+    a.queueStream.subscribe((q) => shown.push(q.map((i) => i.title).join()));
+    a.currentItemStream.subscribe((i) => shown.push(`item ${i?.title ?? 'none'}`));
+    // What the task still publishes once its stop is asked for is not taken.
+    const stopping = a.requestStop();
+    await services[0]!.publishCurrentItem(item('late'));
+    await stopping;
+    await until(() => a.running === false);
+    expect(a.queue).toEqual([]);
+    expect(a.currentItem).toBeUndefined();
+    // The last status stays: it says the task stopped.
+    expect(a.playbackState.position).toBe(42);
+
+    await startPlayback(a, factory, [item('c')]);
+    expect(services[1]!.lastQueue).toBeUndefined();
+    expect(services[1]!.lastCurrentItem).toBeUndefined();
+    expect(services[1]!.lastStatus).toBeUndefined();
+    const late = client();
+    const replayed: string[] = [];
+    late.queueStream.subscribe((q) => replayed.push(q.map((i) => i.title).join()));
+    await late.connect();
+    await services[1]!.publishQueue([item('c')]);
+    await until(() => replayed.length > 0);
+    expect(replayed).toEqual(['c']);
+    expect(shown.slice(0, 4)).toEqual(['a,b', 'item b', '', 'item none']);
+  });
+
   it('the running state reaches every client, connected or not', async () => {
     const { factory, client } = setup();
     const a = client();

@@ -213,6 +213,10 @@ export class MediaServiceHost implements TaskEntryPoints {
       await run.task.handleRequest({ type: 'stop' }).catch(() => {});
     }
     this.run = undefined;
+    // Nothing of this task is replayed to the next one or to a screen that connects later.
+    this.lastStatus = undefined;
+    this.lastQueue = undefined;
+    this.lastItem = undefined;
     this.session.clear();
     this.setRunning(false);
   }

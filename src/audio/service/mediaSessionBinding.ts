@@ -4,6 +4,20 @@ import type { PlaybackStatus, QueueItem, TaskRequest } from '../protocol';
 /** Turns an item's artwork URI into a URL the session can show (file URIs need the files port). */
 export type ArtworkUrl = (artUri: string) => Promise<string | undefined>;
 
+/** While the player waits for data nothing is heard: the session shows it paused, its position standing. */
+function sessionStateOf(status: PlaybackStatus): MediaSessionPlaybackState {
+  switch (status.processingState) {
+    case 'none':
+    case 'stopped':
+      return 'none';
+    case 'connecting':
+    case 'buffering':
+      return 'paused';
+    default:
+      return status.playing ? 'playing' : 'paused';
+  }
+}
+
 /**
  * Drives the media session (notification, lock screen, media keys) from what the task publishes, and
  * delivers the session's actions to the task as requests.
@@ -55,9 +69,7 @@ export class MediaSessionBinding {
   showStatus(status: PlaybackStatus): void {
     if (!this.active) return;
     this.status = status;
-    this.session.setPlaybackState(
-      status.processingState === 'stopped' || status.processingState === 'none' ? 'none' : status.playing ? 'playing' : 'paused',
-    );
+    this.session.setPlaybackState(sessionStateOf(status));
     this.updatePosition();
   }
 
