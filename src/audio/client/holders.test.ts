@@ -59,7 +59,7 @@ describe('PlaylistLoader', () => {
 });
 
 describe('PlaybackErrorWatcher', () => {
-  it('raises once for "TrackErrorEvent", ignores other events, and stops listening when disposed', () => {
+  it('raises for every track and network error, ignores other events, and stops listening when disposed', () => {
     const events = new Subject<CustomEvent>();
     const watcher = new PlaybackErrorWatcher(events);
     const seen: PlaybackErrorState[] = [];
@@ -68,7 +68,13 @@ describe('PlaybackErrorWatcher', () => {
     expect(watcher.state.kind).toBe('NoPlaybackError');
     events.next({ name: 'TrackErrorEvent' });
     events.next({ name: 'TrackErrorEvent' });
-    expect(seen).toEqual([{ kind: 'PlaybackErrorRaised', title: 'Audio Source Error', message: 'An error has occurred while trying to load audio.' }]);
+    events.next({ name: 'NetworkErrorEvent' });
+    const track = { kind: 'PlaybackErrorRaised', title: 'Audio Source Error', message: 'An error has occurred while trying to load audio.' };
+    expect(seen).toEqual([
+      { ...track, count: 1 },
+      { ...track, count: 2 },
+      { kind: 'PlaybackErrorRaised', title: 'Network error', message: 'Network error', count: 3 },
+    ]);
     watcher.dispose();
     expect(events.observed).toBe(false);
   });

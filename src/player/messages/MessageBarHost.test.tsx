@@ -38,6 +38,22 @@ describe('MessageBarHost', () => {
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 1000 });
   });
 
+  it('queues a bar equal to the one shown once more, and one equal to a bar still waiting not at all', async () => {
+    const { bars } = setup();
+    const seen: string[] = [];
+    act(() => {
+      for (const text of ['a', 'a', 'a', 'b', 'a']) bars().showErrorBar(text, 50);
+    });
+    // a (shown), a (waiting), b; the third and fifth a were already waiting.
+    for (let i = 0; i < 3; i++) {
+      const bar = await screen.findByRole('status', {}, { timeout: 1000 });
+      seen.push(bar.textContent ?? '');
+      await waitFor(() => expect(screen.queryByRole('status')).not.toBe(bar), { timeout: 1000 });
+    }
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 1000 });
+    expect(seen).toEqual(['a', 'a', 'b']);
+  });
+
   it('takes no message once it is gone', async () => {
     const { view, bars } = setup();
     const show = bars();

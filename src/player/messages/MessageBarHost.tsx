@@ -28,7 +28,8 @@ export function useMessageBars(): MessageBars {
 
 /**
  * The screen's message bars at the bottom: one at a time, in the order asked
- * for, each for its own duration. Nothing is shown once the host is gone.
+ * for, each for its own duration; a bar equal to one still waiting is not
+ * queued twice. Nothing is shown once the host is gone.
  */
 export function MessageBarHost({ children }: { readonly children?: ReactNode }) {
   const theme = useTheme();
@@ -46,7 +47,8 @@ export function MessageBarHost({ children }: { readonly children?: ReactNode }) 
   const add = useCallback((text: string, durationMs: number, error: boolean) => {
     if (!mounted.current) return;
     const message = { id: nextId.current++, text, durationMs, error };
-    setQueue((q) => [...q, message]);
+    // A bar already waiting its turn says it once; the one on screen may come again after it.
+    setQueue((q) => (q.slice(1).some((m) => m.text === text && m.error === error) ? q : [...q, message]));
   }, []);
   const bars = useMemo<MessageBars>(
     () => ({

@@ -9,7 +9,10 @@ import { item } from '../testing/fakeClient';
 import { renderPlayer } from '../testing/renderPlayer';
 
 beforeEach(() => silenceDebugPrint());
-afterEach(() => resetDebugPrinter());
+afterEach(() => {
+  resetDebugPrinter();
+  vi.useRealTimers();
+});
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
@@ -68,16 +71,37 @@ describe('AudioPlayerScreen', () => {
     expect(env.startPlayback).toHaveBeenCalled();
   });
 
-  it('shows the first track error as an error bar, once', async () => {
+  it('shows every error the task reports as an error bar: each dropped track, and "Network error"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const env = renderPlayer();
     await settle();
     await playing(env);
     await act(async () => env.client.custom.next({ name: 'TrackErrorEvent' }));
+    await act(async () => env.client.custom.next({ name: 'NetworkErrorEvent' }));
     await act(async () => env.client.custom.next({ name: 'TrackErrorEvent' }));
-    const bars = await screen.findAllByText('An error has occurred while trying to load audio.');
-    expect(bars).toHaveLength(1);
-    await act(async () => new Promise((done) => setTimeout(done, 300)));
-    expect(screen.getAllByText('An error has occurred while trying to load audio.')).toHaveLength(1);
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const bar = await screen.findByRole('status');
+      shown.push(bar.textContent ?? '');
+      // Each bar stays 4 s, then makes way for the next.
+      for (const ms of [4000, 500, 500]) await act(async () => vi.advanceTimersByTime(ms));
+      expect(screen.queryByRole('status')).not.toBe(bar);
+    }
+    expect(shown).toEqual(['An error has occurred while trying to load audio.', 'Network error', 'An error has occurred while trying to load audio.']);
+  });
+
+  it('after a return from a covering page the controls are those of the new task: repeat off', async () => {
+    const env = renderPlayer();
+    await settle();
+    await playing(env);
+    const repeat = () => screen.getByRole('button', { name: 'Repeat' });
+    await userEvent.click(repeat());
+    expect(repeat()).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => env.page.aware!.didPushNext!());
+    await act(async () => env.page.aware!.didPopNext!());
+    await settle();
+    expect(env.client.requests).toContain('stop');
+    expect(repeat()).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('shows the failure of a playlist with an unknown source type as a card with its title and message; "Try again" loads again', async () => {

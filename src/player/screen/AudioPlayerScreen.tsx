@@ -4,6 +4,7 @@ import { Fragment, useCallback, useEffect, useMemo, useRef, useState, useSyncExt
 import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../model';
 import { argbToCss, toMuiTheme } from '../../theme';
 import { useHolderState } from '../../lib/useHolder';
+import { debugPrint } from '../../lib/debugPrint';
 import { onPageKeyDown } from '../../platform/page';
 import { MessageBarHost, useMessageBars } from '../messages/MessageBarHost';
 import { usePlayerServices } from '../services';
@@ -17,7 +18,7 @@ import { PlayerScreenContext, usePlayerScreen, type PlayerScreenScope } from './
 import { PlayerScreenModel } from './playerScreenModel';
 import { PlayerView } from './PlayerView';
 
-const TRACK_ERROR_TEXT = 'An error has occurred while trying to load audio.';
+const ERROR_BAR_MS = 4000;
 
 export interface AudioPlayerScreenProps {
   readonly activity: AudioPlayerOnlineActivity;
@@ -102,27 +103,36 @@ function useIsTop(model: PlayerScreenModel): boolean {
   );
 }
 
+function useRestarts(model: PlayerScreenModel): number {
+  return useSyncExternalStore(
+    (onChange) => model.onChange(onChange),
+    () => model.restarts,
+  );
+}
+
 /** The progress ring until the running state is known, then the player; every build while shown may start the task. */
 function RunningStateView({ timers }: { readonly timers?: TimerPorts }) {
   const { model, client } = usePlayerScreen();
   const running = useLatest(client.runningStateStream);
   const isTop = useIsTop(model);
+  const restarts = useRestarts(model);
   const playlist = useHolderState(model.loader);
   useEffect(() => {
     if (running.has) model.startIfShown();
   }, [running, isTop, playlist, model]);
   if (!running.has) return <Progress />;
-  return <PlayerView timers={timers} />;
+  // A task started anew after a covering page gets controls made anew: repeat off, as the task is.
+  return <PlayerView key={restarts} timers={timers} />;
 }
 
-/** Shows the first track error of the screen's life as an error bar. */
+/** Shows each error the task reports as an error bar: a dropped track, or a failing network. */
 function TrackErrorListener() {
   const { model } = usePlayerScreen();
   const bars = useMessageBars();
   useEffect(
     () =>
       model.errors.listen((state) => {
-        if (state.kind === 'PlaybackErrorRaised') bars.showErrorBar(TRACK_ERROR_TEXT, 4000);
+        if (state.kind === 'PlaybackErrorRaised') bars.showErrorBar(state.message, ERROR_BAR_MS);
       }),
     [model, bars],
   );
@@ -144,7 +154,7 @@ function SpaceToPlay() {
       const target = e.target instanceof Element ? e.target : null;
       if (target?.closest(TYPING_OR_PRESSING) || target?.closest('[role="dialog"][aria-modal="true"], [role="menu"]')) return;
       e.preventDefault();
-      if (client.playbackState.playing) client.requestPause().catch(() => {});
+      if (client.playbackState.playing) client.requestPause().catch((error: unknown) => debugPrint(`Pause failed: ${String(error)}`));
       else void model.play(() => bars.showErrorBar(PLAY_FAILED_TEXT, 2000));
     };
     return onPageKeyDown(onKey);

@@ -34,6 +34,7 @@ export class PlayerScreenModel {
   private top: boolean;
   /** Counts the times another page covered the screen. */
   private coverings = 0;
+  private restartCount = 0;
   private disposed = false;
   /** The loaded playlist whose task did not start; rebuilds do not try it again. */
   private failedFor: PlaylistState | undefined;
@@ -61,6 +62,11 @@ export class PlayerScreenModel {
     return this.top;
   }
 
+  /** Counts the times the screen showed again after being covered, each time with a new task. */
+  get restarts(): number {
+    return this.restartCount;
+  }
+
   /** The task's error events as a state; made on first use. */
   get errors(): PlaybackErrorWatcher {
     this.errorWatcher ??= new PlaybackErrorWatcher(this.deps.client.customEventStream);
@@ -73,7 +79,7 @@ export class PlayerScreenModel {
     return this.artworkTracker;
   }
 
-  /** Calls `listener` when `isTop` changes; returns its unsubscribe. */
+  /** Calls `listener` when `isTop` or `restarts` changes; returns its unsubscribe. */
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -93,6 +99,7 @@ export class PlayerScreenModel {
     await this.deps.client.requestStop().catch((error: unknown) => debugPrint(`Stopping the audio task failed: ${String(error)}`));
     if (this.disposed || covering !== this.coverings) return;
     this.top = true;
+    this.restartCount++;
     void this.loader.load();
     this.changed();
   }
