@@ -2,6 +2,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { AudioCache } from './audio/offline/audioCache';
+import { storeTrackUriOf } from './audio/offline/cacheMessages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null } | string> };
 
@@ -18,6 +19,18 @@ self.addEventListener('fetch', (event) => {
   );
   if (!response) return;
   event.respondWith(response);
+});
+
+// A track the page played before this worker controlled it.
+self.addEventListener('message', (event) => {
+  let uri: string | undefined;
+  try {
+    uri = storeTrackUriOf(event.data);
+  } catch (error) {
+    console.warn(`Ignored a message to the offline cache: ${String(error)}`);
+    return;
+  }
+  if (uri !== undefined) event.waitUntil(audio.download(uri));
 });
 
 self.addEventListener('install', () => void self.skipWaiting());

@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AUDIO_CACHE, AudioCache } from './audioCache';
+import { AUDIO_CACHE, AudioCache, PLAYBACK_WAYS_CACHE } from './audioCache';
 import { markForCache, unmarkedUri } from './cacheMarker';
 import { parseRange } from './ranges';
 
 const FILE = new Uint8Array(Array.from({ length: 100 }, (_, i) => i));
 const URI = 'http://catalogue.test/mp3/1/2.mp3';
 
-/** Cache Storage in memory: enough of it for the handler. */
-function memoryCaches() {
+/** Cache Storage in memory: enough of it for the handler. `failing` makes calls on the named stores throw. */
+function memoryCaches(failing: { open?: string; put?: string } = {}) {
   const stores = new Map<string, Map<string, Response>>();
   const caches = {
     async open(name: string) {
+      if (failing.open === name) throw new DOMException('The cache could not be opened', 'UnknownError');
       const store = stores.get(name) ?? new Map<string, Response>();
       stores.set(name, store);
       return {
@@ -19,6 +20,7 @@ function memoryCaches() {
           return store.get(key)?.clone();
         },
         async put(key: string, response: Response) {
+          if (failing.put === name) throw new DOMException('Quota exceeded', 'QuotaExceededError');
           store.set(key, response.clone());
         },
       };
@@ -43,14 +45,16 @@ function server(answer: Answer = () => new Response(FILE, { status: 200, headers
   return { fetchFn, requests };
 }
 
-function setup(answer?: Answer) {
-  const { caches, stored } = memoryCaches();
+function setup(answer?: Answer, failing?: Parameters<typeof memoryCaches>[0]) {
+  const { caches, stored } = memoryCaches(failing);
   const net = server(answer);
   const work: Promise<unknown>[] = [];
-  let cache = new AudioCache({ caches, fetch: net.fetchFn });
+  const logged: string[] = [];
+  const log = (line: string) => logged.push(line);
+  let cache = new AudioCache({ caches, fetch: net.fetchFn, log });
   // The browser may stop an idle worker and start a new one, which knows only what Cache Storage holds.
   const restartWorker = () => {
-    cache = new AudioCache({ caches, fetch: net.fetchFn });
+    cache = new AudioCache({ caches, fetch: net.fetchFn, log });
   };
   const get = async (range: string | null, client = 'c1') => {
     const request = new Request(markForCache(URI), { headers: range ? { Range: range } : {} });
@@ -58,7 +62,7 @@ function setup(answer?: Answer) {
     return { status: response.status, range: response.headers.get('Content-Range'), bytes: new Uint8Array(await response.arrayBuffer()) };
   };
   const downloads = () => Promise.all(work);
-  return { cache: () => cache, get, downloads, stored, net, restartWorker };
+  return { cache: () => cache, get, downloads, stored, net, restartWorker, logged };
 }
 
 describe('the cache marker', () => {
@@ -157,6 +161,20 @@ describe('AudioCache', () => {
     await Promise.all([get('bytes=0-'), get('bytes=0-', 'c2')]);
     await downloads();
     expect(net.requests.filter((r) => r.range === null)).toHaveLength(1);
+  });
+
+  it.each([
+    ['recording how a track is played fails (quota)', { put: PLAYBACK_WAYS_CACHE }, 1],
+    ['the stored files cannot be opened', { open: AUDIO_CACHE }, 0],
+  ])('plays from the network when %s, and says so', async (_name, failing, storedAfter) => {
+    const { get, downloads, stored, logged } = setup(undefined, failing);
+    const first = await get('bytes=0-');
+    expect(first).toMatchObject({ status: 206, range: 'bytes 0-99/100' });
+    expect([...first.bytes.slice(0, 3)]).toEqual([0, 1, 2]);
+    expect((await get('bytes=40-49')).status).toBe(206);
+    await downloads();
+    expect(stored().size).toBe(storedAfter);
+    expect(logged.length).toBeGreaterThan(0);
   });
 
   it('leaves requests without the marker alone', () => {

@@ -46,23 +46,40 @@ export class AudioCache {
     clientId: string,
     keepAlive: ((work: Promise<unknown>) => void) | undefined,
   ): Promise<Response> {
-    const cache = await this.deps.caches.open(AUDIO_CACHE);
-    const key = `${clientId} ${uri}`;
     const fromStart = range === null || /^bytes=0-\s*$/.test(range);
-    let way = fromStart ? undefined : (this.ways.get(key) ?? (await this.recalledWay(clientId, uri)));
     let stored: Response | undefined;
-    if (way !== 'network') {
-      stored = await cache.match(uri);
-      way = stored ? 'cache' : 'network';
-    }
-    if (this.ways.get(key) !== way) {
-      this.ways.set(key, way);
-      await this.rememberWay(clientId, uri, way);
+    try {
+      stored = await this.storedFor(uri, clientId, fromStart);
+    } catch (error) {
+      // Cache Storage failing (quota, a broken store) must not cost the playback: it goes to the network.
+      this.deps.log?.(`The offline cache could not be read for ${uri}; playing from the network: ${String(error)}`);
     }
     if (stored) return rangeResponse(stored, range);
     // Kept alive past the response, which may end before the download does.
     if (fromStart) keepAlive?.(this.download(uri));
     return this.fromNetwork(uri, range);
+  }
+
+  /** The stored file when this playback is served from it; decided at its first request, followed after. */
+  private async storedFor(uri: string, clientId: string, fromStart: boolean): Promise<Response | undefined> {
+    const key = `${clientId} ${uri}`;
+    let way = fromStart ? undefined : (this.ways.get(key) ?? (await this.recalledWay(clientId, uri)));
+    let stored: Response | undefined;
+    if (way !== 'network') {
+      const cache = await this.deps.caches.open(AUDIO_CACHE);
+      stored = await cache.match(uri);
+      way = stored ? 'cache' : 'network';
+    }
+    if (this.ways.get(key) !== way) {
+      this.ways.set(key, way);
+      try {
+        await this.rememberWay(clientId, uri, way);
+      } catch (error) {
+        // Only a worker restarted in the middle of this playback would need it.
+        this.deps.log?.(`Could not record how ${uri} is played: ${String(error)}`);
+      }
+    }
+    return stored;
   }
 
   // One entry per track (the latest playback's page and way), so the store stays as small as the catalogue.

@@ -1,4 +1,5 @@
 import { Workbox } from 'workbox-window';
+import { storeTrackMessage } from './cacheMessages';
 
 export interface ServiceWorkerHandle {
   /** Resolves once a service worker controls this page (at once on later visits). */
@@ -23,4 +24,33 @@ export function registerServiceWorker(url = `${import.meta.env.BASE_URL}sw.js`):
 /** Whether a service worker controls this page, so it can keep tracks for offline play. */
 export function serviceWorkerControlsPage(): boolean {
   return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
+
+/**
+ * Asks the service worker to store a track that played before it controlled the page (on a first visit);
+ * the request waits for the worker to take control. Where the browser has no service worker it does nothing.
+ */
+export function storeWhenControlled(): (uri: string) => void {
+  const waiting = new Set<string>();
+  let listening = false;
+  return (uri) => {
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!container) return;
+    if (container.controller) {
+      container.controller.postMessage(storeTrackMessage(uri));
+      return;
+    }
+    waiting.add(uri);
+    if (listening) return;
+    listening = true;
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        listening = false;
+        for (const waitingUri of waiting) container.controller?.postMessage(storeTrackMessage(waitingUri));
+        waiting.clear();
+      },
+      { once: true },
+    );
+  };
 }

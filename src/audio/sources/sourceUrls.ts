@@ -1,6 +1,6 @@
 import { appAssetBase, assetUrl } from '../../platform/assets';
 import { markForCache } from '../offline/cacheMarker';
-import { serviceWorkerControlsPage } from '../offline/serviceWorkerAdapter';
+import { serviceWorkerControlsPage, storeWhenControlled } from '../offline/serviceWorkerAdapter';
 import { ASSET_PREFIX } from './playlistRepository';
 import type { AudioSource } from './sources';
 
@@ -9,16 +9,25 @@ export interface SourceUrlOptions {
   readonly assetBase?: string;
   /** Whether a service worker controls the page and can keep caching sources; without one they stream plainly. */
   readonly offlineCacheActive?: () => boolean;
+  /**
+   * Called with a caching source's URI when it streams plainly, so the worker can store it once it controls
+   * the page. By default the page's service worker is asked, unless `offlineCacheActive` is given alone.
+   */
+  readonly storeLater?: (uri: string) => void;
 }
 
 /** The URL the audio element loads for a source. */
 export function sourceUrlResolver(options: SourceUrlOptions = {}): (source: AudioSource) => string {
   const offline = options.offlineCacheActive ?? serviceWorkerControlsPage;
+  const storeLater = options.storeLater ?? (options.offlineCacheActive ? undefined : storeWhenControlled());
   return (source) => {
     const href = source.uri.href;
     if (href.startsWith(ASSET_PREFIX)) {
       return assetUrl(href.slice(ASSET_PREFIX.length), options.assetBase ?? appAssetBase()).href;
     }
-    return source.kind === 'caching' && offline() ? markForCache(href) : href;
+    if (source.kind !== 'caching') return href;
+    if (offline()) return markForCache(href);
+    storeLater?.(href);
+    return href;
   };
 }
