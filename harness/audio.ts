@@ -120,6 +120,8 @@ const harness = {
     const metadata = navigator.mediaSession?.metadata;
     return {
       running: client.running,
+      /** Whether the service worker controls the page. */
+      controlled: Boolean(navigator.serviceWorker?.controller),
       processingState: status.processingState,
       playing: status.playing,
       speed: status.speed,
