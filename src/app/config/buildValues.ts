@@ -1,6 +1,7 @@
 // Every value that identifies the publisher or an outside service, in one place.
 // The demo build points the hosts at the local servers of dev/.
 import { ConfigurationError } from '../../model/errors';
+import { APP_ID, APP_TITLE } from './appIdentity';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -82,8 +83,8 @@ export function readBuildValues(
 ): BuildValues {
   const hubBaseUrl = checkedHubUrl(hosts.hubBaseUrl.replace(/\/+$/, ''));
   return Object.freeze({
-    appTitle: 'Songs for the Long Road',
-    appId: 'org.example.longroadsongs',
+    appTitle: APP_TITLE,
+    appId: APP_ID,
     catalogueHost: hosts.catalogueHost,
     hubBaseUrl,
     hubAppKey: checked(
