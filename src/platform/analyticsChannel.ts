@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { nativePlatform } from './platform';
 
 /** The platform channel of the native analytics plug-in (Flurry). */
-const ANALYTICS_CHANNEL = 'flurry';
+export const ANALYTICS_CHANNEL = 'flurry';
 
 export interface AnalyticsUserIdArguments {
   readonly userId: string;

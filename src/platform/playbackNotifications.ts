@@ -9,10 +9,12 @@ export interface PlaybackNotificationsPlugin {
   ensurePermission(): Promise<{ granted: boolean }>;
 }
 
+/** The name the Android shell registers the plug-in under. */
+export const PLAYBACK_NOTIFICATIONS_PLUGIN = 'PlaybackNotifications';
+
 let plugin: PlaybackNotificationsPlugin | undefined;
 
-/** The plug-in registered as "PlaybackNotifications" in the Android shell. */
 export function playbackNotifications(): PlaybackNotificationsPlugin {
-  plugin ??= registerPlugin<PlaybackNotificationsPlugin>('PlaybackNotifications');
+  plugin ??= registerPlugin<PlaybackNotificationsPlugin>(PLAYBACK_NOTIFICATIONS_PLUGIN);
   return plugin;
 }

@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { nativePlatform } from './platform';
 
 /** The platform channel that sets a sound file as the device's ringtone, notification or alarm sound. */
-const RINGTONE_CHANNEL = 'ringtone_set';
+export const RINGTONE_CHANNEL = 'ringtone_set';
 
 export type RingtoneMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
 
