@@ -21,7 +21,10 @@ export interface RecordedRequest {
     header: Record<string, unknown>;
     items: Array<{ header: Record<string, unknown>; payload: unknown }>;
   };
-  event?: Record<string, unknown>;
+  event?: Record<string, unknown> | 'request' | 'impression' | 'click';
+  format?: 'banner' | 'interstitial' | 'native';
+  unit?: string;
+  ad?: string;
 }
 
 export interface Rule {

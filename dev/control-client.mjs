@@ -21,7 +21,11 @@
  * @property {string} [verdict] hub, `/v3/event/`: `accepted`, or `rejected: ` and what is wrong with the signature
  * @property {{ header: Record<string, unknown>, items: Array<{ header: Record<string, unknown>, payload: unknown }> }} [envelope]
  *   crash sink: the parsed envelope (JSON payloads parsed, others as text)
- * @property {Record<string, unknown>} [event] crash sink: the event posted to /store/
+ * @property {Record<string, unknown> | 'request' | 'impression' | 'click'} [event] crash sink: the event posted to /store/;
+ *   ad server: what the request was
+ * @property {'banner' | 'interstitial' | 'native'} [format] ad server: the format asked for, or of the ad seen or clicked
+ * @property {string} [unit] ad server: the ad unit id of an ad request
+ * @property {string} [ad] ad server: the id of the ad seen or clicked
  */
 
 /**

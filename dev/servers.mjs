@@ -1,5 +1,6 @@
-// Starts the app and the three local services on 127.0.0.1, for `npm start` and the browser tests.
+// Starts the app and the four local services on 127.0.0.1, for `npm start` and the browser tests.
 import { resolve } from 'node:path';
+import { createAdServer } from './servers/ads.mjs';
 import { createAppServer } from './servers/app.mjs';
 import { createCatalogueServer } from './servers/catalogue.mjs';
 import { createCrashServer } from './servers/crash.mjs';
@@ -8,16 +9,16 @@ import { createHubServer } from './servers/hub.mjs';
 const here = import.meta.dirname;
 
 /**
- * @typedef {{ app: number, catalogue: number, hub: number, crash: number }} Ports
- * @typedef {{ app: string, catalogue: string, hub: string, crash: string }} Urls
+ * @typedef {{ app: number, catalogue: number, hub: number, crash: number, ads: number }} Ports
+ * @typedef {{ app: string, catalogue: string, hub: string, crash: string, ads: string }} Urls
  */
 
 /**
- * Starts the four servers; port 0 picks a free port, and `urls` tells which.
- * @param {{ ports: Ports, distDir: string, quiet?: boolean, mediaDir?: string, fixturesDir?: string }} options
+ * Starts the five servers; port 0 picks a free port, and `urls` tells which.
+ * @param {{ ports: Ports, distDir: string, quiet?: boolean, mediaDir?: string, fixturesDir?: string, creativesDir?: string }} options
  * @returns {Promise<{ urls: Urls, ports: Ports, close(): Promise<void> }>}
  */
-export async function startServers({ ports, distDir, quiet = false, mediaDir, fixturesDir }) {
+export async function startServers({ ports, distDir, quiet = false, mediaDir, fixturesDir, creativesDir }) {
   const log = quiet ? () => {} : (line) => console.log(line);
   const servers = {
     app: createAppServer({ distDir: resolve(distDir), log }),
@@ -28,6 +29,7 @@ export async function startServers({ ports, distDir, quiet = false, mediaDir, fi
     }),
     hub: createHubServer({ log }),
     crash: createCrashServer({ log }),
+    ads: createAdServer({ creativesDir: resolve(creativesDir ?? resolve(here, 'ads/creatives')), log }),
   };
   const closeAll = () => Promise.all(Object.values(servers).map((s) => s.close())).then(() => undefined);
 

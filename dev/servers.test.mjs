@@ -10,7 +10,7 @@ import { control } from './control-client.mjs';
 import { startServers } from './servers.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
 
-const ANY_PORTS = { app: 0, catalogue: 0, hub: 0, crash: 0 };
+const ANY_PORTS = { app: 0, catalogue: 0, hub: 0, crash: 0, ads: 0 };
 const TRACK = '/mp3/-123456789/12345678.mp3';
 const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;`).join('\n');
 

@@ -1,8 +1,11 @@
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { ports as configuredPorts, type Ports } from './ports';
+import { control } from '../dev/control-client.mjs';
 // @ts-expect-error plain ES module without types
 import { startServers } from '../dev/servers.mjs';
+// @ts-expect-error plain ES module without types
+import { NO_INTERSTITIALS } from '../dev/servers/ads.mjs';
 // @ts-expect-error plain ES module without types
 import { buildBundle } from '../scripts/build-bundle.mjs';
 
@@ -17,7 +20,7 @@ function isFree(port: number): Promise<boolean> {
 }
 
 const allFree = async (p: Ports): Promise<boolean> =>
-  (await Promise.all([p.app, p.catalogue, p.hub, p.crash].map(isFree))).every(Boolean);
+  (await Promise.all([p.app, p.catalogue, p.hub, p.crash, p.ads].map(isFree))).every(Boolean);
 
 /**
  * The configured ports, or, when they are taken (another run of the suite, say) and none was asked for
@@ -26,13 +29,14 @@ const allFree = async (p: Ports): Promise<boolean> =>
 async function choosePorts(): Promise<Ports> {
   if (process.env.E2E_PORT || (await allFree(configuredPorts))) return configuredPorts;
   for (let attempt = 0; attempt < 20; attempt++) {
-    const base = 20000 + 4 * Math.floor(Math.random() * 5000);
-    const candidate = { app: base, catalogue: base + 1, hub: base + 2, crash: base + 3 };
+    const base = 20000 + 5 * Math.floor(Math.random() * 4000);
+    const candidate = { app: base, catalogue: base + 1, hub: base + 2, crash: base + 3, ads: base + 4 };
     if (await allFree(candidate)) {
       process.env.E2E_PORT = String(candidate.app);
       process.env.E2E_CATALOGUE_PORT = String(candidate.catalogue);
       process.env.E2E_HUB_PORT = String(candidate.hub);
       process.env.E2E_CRASH_PORT = String(candidate.crash);
+      process.env.E2E_ADS_PORT = String(candidate.ads);
       return candidate;
     }
   }
@@ -44,7 +48,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = await choosePorts();
   // The ports are baked into the build, so each set gets its own output folder.
   const distDir = resolve(root, ports.app === configuredPorts.app ? 'dist-e2e' : `dist-e2e-${ports.app}`);
+  // The build reads the ad server's port from the environment.
+  process.env.ADS_PORT = String(ports.ads);
   if (process.env.E2E_SKIP_BUILD !== '1') buildBundle({ outDir: distDir, ports, harness: true });
-  const servers = (await startServers({ ports, distDir, quiet: true })) as { close(): Promise<void> };
+  const servers = (await startServers({ ports, distDir, quiet: true })) as { urls: { ads: string }; close(): Promise<void> };
+  // Interstitials would hold up every test that opens a player; the ads tests turn them on while they run.
+  await control(servers.urls.ads).addRule(NO_INTERSTITIALS);
   return () => servers.close();
 }

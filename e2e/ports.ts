@@ -6,6 +6,7 @@ export interface Ports {
   catalogue: number;
   hub: number;
   crash: number;
+  ads: number;
 }
 
 /** Ports of the servers the browser tests run against. */
@@ -15,6 +16,7 @@ export const ports: Ports = portsFromEnv(
     CATALOGUE_PORT: process.env.E2E_CATALOGUE_PORT,
     HUB_PORT: process.env.E2E_HUB_PORT,
     CRASH_PORT: process.env.E2E_CRASH_PORT,
+    ADS_PORT: process.env.E2E_ADS_PORT,
   },
   E2E_PORTS,
 );
