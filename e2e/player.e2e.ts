@@ -96,8 +96,8 @@ test('dashboard 2 → player A: ring, controls, play, next and previous, the pan
 
   // Drag the seek bar: the thumb follows without seeking; the release seeks once.
   const slider = topPage(page).getByRole('slider', { name: 'Position' });
-  const rail = (await topPage(page).locator('.MuiSlider-root').boundingBox())!;
-  const thumb = (await topPage(page).locator('.MuiSlider-thumb').boundingBox())!;
+  const rail = (await topPage(page).locator('[data-seek-bar]').boundingBox())!;
+  const thumb = (await topPage(page).locator('[data-seek-thumb]').boundingBox())!;
   const before = (await seeks(page)).length;
   await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
   await page.mouse.down();

@@ -18,7 +18,7 @@ import {
 } from './playerSteps';
 
 const slider = (page: Page) => topPage(page).getByRole('slider', { name: 'Position' });
-const thumb = (page: Page) => topPage(page).locator('.MuiSlider-thumb');
+const thumb = (page: Page) => topPage(page).locator('[data-seek-thumb]');
 const panel = (page: Page) => topPage(page).locator('[data-panel]');
 
 test('seek bar from the keyboard: arrows move 5 s, Page Up/Down 30 s, Home and End the ends, one seek a press; its focus ring shows', async ({ page }) => {

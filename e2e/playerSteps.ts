@@ -116,7 +116,7 @@ export async function animationsDone(page: Page) {
         () =>
           document.getAnimations().filter((a) => {
             const target = (a.effect as KeyframeEffect | null)?.target;
-            if (target?.closest('.MuiSlider-root, .MuiCircularProgress-root')) return false;
+            if (target?.closest('[data-seek-bar], .MuiCircularProgress-root')) return false;
             return a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity;
           }).length,
       ),

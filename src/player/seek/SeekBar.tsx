@@ -1,77 +1,180 @@
-import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { documentVisibility, type PageVisibility } from '../../platform/pageVisibility';
 import { usePlayerLook } from '../icons';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { useLatest } from '../streams';
-import { timeText } from '../time/timeText';
 import { SeekDrag } from './seekModel';
+import { SeekPainter } from './seekPainter';
 
-/** The seek bar with the elapsed time under its left end and the remaining time under its right end. */
-export function SeekBar() {
-  const { client } = usePlayerScreen();
+const THUMB = 20;
+const TRACK = 4;
+/** The bar's ends sit this far in from the sides; the labels 16. */
+const INSET = 24;
+const RING_CLASS = 'player-seek-bar';
+
+/**
+ * The seek bar with the elapsed time under its left end and the remaining time under its right end.
+ * Position ticks do not render: the painter moves the thumb and track by transform and writes the labels
+ * and the slider's value when their text changes; it stops while the page is hidden or covered.
+ */
+export function SeekBar({ visibility = documentVisibility }: { readonly visibility?: PageVisibility }) {
+  const { client, model } = usePlayerScreen();
   const look = usePlayerLook();
   const rtl = useTheme().direction === 'rtl';
   const current = useLatest(client.currentItemStream);
-  const position = useLatest(client.positionStream);
+  const durationMs = current.has ? current.value?.duration : undefined;
   const [drag] = useState(() => new SeekDrag());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const face = drag.face({
-    durationMs: current.has ? current.value?.duration : undefined,
-    positionMs: position.has ? position.value : undefined,
-  });
-  // Runs after every build: a released thumb's value is shown by one build only.
-  useEffect(() => drag.built());
+  const [painter] = useState(() => new SeekPainter());
+  const slider = useRef<HTMLDivElement | null>(null);
+  const lastPosition = useRef<number | undefined>(undefined);
+  const pointer = useRef<number | undefined>(undefined);
+  const duration = useRef(durationMs);
+  duration.current = durationMs;
 
+  /** Draws the face for the latest position, or the thumb's drag value. */
+  const paint = (exact = false) => painter.paint(drag.face({ durationMs: duration.current, positionMs: lastPosition.current }), exact);
+
+  useLayoutEffect(() => {
+    painter.attach(slider.current);
+    return () => painter.attach(null);
+  }, [painter]);
+
+  useLayoutEffect(() => {
+    painter.paint(drag.face({ durationMs, positionMs: lastPosition.current }));
+  }, [painter, drag, durationMs]);
+
+  useEffect(() => {
+    let sub: { unsubscribe(): void } | undefined;
+    const follow = () => {
+      const active = visibility.visible && model.isTop;
+      if (active && !sub) {
+        sub = client.positionStream.subscribe((position) => {
+          lastPosition.current = position;
+          painter.paint(drag.face({ durationMs: duration.current, positionMs: position }));
+          // A released thumb's value is shown by one tick only.
+          drag.built();
+        });
+      } else if (!active && sub) {
+        sub.unsubscribe();
+        sub = undefined;
+      }
+    };
+    follow();
+    const unlistenVisibility = visibility.onChange(follow);
+    const unlistenModel = model.onChange(follow);
+    return () => {
+      unlistenVisibility();
+      unlistenModel();
+      sub?.unsubscribe();
+    };
+  }, [client, model, visibility, drag, painter]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || pointer.current !== undefined) return;
+    pointer.current = e.pointerId;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.change(painter.valueAt(e.clientX, rtl));
+    paint(true);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointer.current !== e.pointerId) return;
+    drag.change(painter.valueAt(e.clientX, rtl));
+    paint(true);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, commit: boolean) => {
+    if (pointer.current !== e.pointerId) return;
+    pointer.current = undefined;
+    const value = painter.valueAt(e.clientX, rtl);
+    if (!commit) {
+      // A cancelled drag (the system took the pointer) seeks nowhere.
+      drag.changeEnd(value);
+      drag.built();
+      paint(true);
+      return;
+    }
+    drag.change(value);
+    paint(true);
+    client.requestSeek(drag.changeEnd(value)).catch(() => {});
+  };
+  // Keys move by seconds: one seek per press, from where the thumb is shown.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const taken = drag.key({ key: e.key, shiftKey: e.shiftKey, rtl });
+    if (!taken) return;
+    e.preventDefault();
+    if (taken.seekTo === undefined) return;
+    paint(true);
+    client.requestSeek(taken.seekTo).catch(() => {});
+  };
+
+  const primary = look.css(look.scheme.primary);
+  const background = look.css(look.scheme.background);
   const label = { ...look.text.caption, position: 'absolute', bottom: 0 } as const;
   return (
     <div style={{ position: 'relative', width: '100%', height: 48, flex: 'none' }}>
-      <Slider
+      {/* The focus ring around the thumb, for keyboard focus only. */}
+      <style>{`.${RING_CLASS}:focus-visible [data-seek-thumb]{box-shadow:var(--seek-ring)}`}</style>
+      <div
+        ref={slider}
+        role="slider"
+        tabIndex={0}
         aria-label="Position"
-        getAriaValueText={(v) => timeText(v)}
-        min={0}
-        max={face.max}
-        value={face.value}
-        onChange={(_, v) => {
-          drag.change(v as number);
-          rebuild();
-        }}
-        onChangeCommitted={(_, v) => {
-          client.requestSeek(drag.changeEnd(v as number)).catch(() => {});
-        }}
-        // Keys move by seconds, not by the slider's 1 ms step: taken before the slider sees them, one seek per press.
-        onKeyDownCapture={(e) => {
-          const taken = drag.key({ key: e.key, shiftKey: e.shiftKey, rtl });
-          if (!taken) return;
-          e.preventDefault();
-          e.stopPropagation();
-          if (taken.seekTo === undefined) return;
-          rebuild();
-          client.requestSeek(taken.seekTo).catch(() => {});
-        }}
-        // The scheme's primary colour, the rail at 24% of it, as sliders are drawn by default.
-        sx={{
+        aria-orientation="horizontal"
+        aria-valuemin={0}
+        className={RING_CLASS}
+        data-seek-bar
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(e) => onPointerEnd(e, true)}
+        onPointerCancel={(e) => onPointerEnd(e, false)}
+        onKeyDown={onKeyDown}
+        style={{
           position: 'absolute',
           top: 0,
-          left: 24,
-          right: 24,
-          width: 'auto',
-          // A 48 high slider with its track in the middle, as tall as the stack, the labels under its lower half.
-          py: '22px',
-          color: look.css(look.scheme.primary),
-          '& .MuiSlider-rail': { opacity: 0.24 },
+          left: INSET,
+          right: INSET,
+          height: 48,
+          color: primary,
+          cursor: 'pointer',
+          touchAction: 'none',
+          outline: 'none',
+          WebkitTapHighlightColor: 'transparent',
           // A ring in the primary colour with a gap of the background's, clear on dark and light schemes alike.
-          '& .MuiSlider-thumb.Mui-focusVisible': {
-            boxShadow: `0 0 0 3px ${look.css(look.scheme.background)}, 0 0 0 5px ${look.css(look.scheme.primary)}`,
-          },
+          ['--seek-ring' as string]: `0 0 0 3px ${background}, 0 0 0 5px ${primary}`,
         }}
-      />
-      <span data-label="elapsed" style={{ ...label, left: 16 }}>
-        {face.elapsed}
-      </span>
-      <span data-label="remaining" style={{ ...label, right: 16 }}>
-        {face.remaining}
-      </span>
+      >
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 24 - TRACK / 2, height: TRACK, transform: rtl ? 'scaleX(-1)' : undefined }}>
+          <div style={{ position: 'absolute', inset: 0, borderRadius: TRACK / 2, background: 'currentColor', opacity: 0.24 }} />
+          <div
+            data-seek-track
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: TRACK / 2,
+              background: 'currentColor',
+              transformOrigin: 'left center',
+              transform: 'scaleX(0)',
+              willChange: 'transform',
+            }}
+          />
+          <div
+            data-seek-thumb
+            style={{
+              position: 'absolute',
+              left: -THUMB / 2,
+              top: TRACK / 2 - THUMB / 2,
+              width: THUMB,
+              height: THUMB,
+              borderRadius: '50%',
+              background: 'currentColor',
+              color: primary,
+              willChange: 'transform',
+            }}
+          />
+        </div>
+      </div>
+      <span data-label="elapsed" style={{ ...label, left: 16 }} />
+      <span data-label="remaining" style={{ ...label, right: 16 }} />
     </div>
   );
 }

@@ -1,0 +1,98 @@
+import { timeText } from '../time/timeText';
+import type { SeekFace } from './seekModel';
+
+interface Parts {
+  readonly slider: HTMLElement;
+  readonly track: HTMLElement;
+  readonly thumb: HTMLElement;
+  readonly elapsed: HTMLElement;
+  readonly remaining: HTMLElement;
+}
+
+/** Less than this many pixels of movement is not drawn. */
+const MIN_MOVE_PX = 0.25;
+
+/**
+ * Draws seek faces straight into the bar's elements: the track and thumb by transform (compositor only),
+ * the labels when their text changes, the slider's value once a second (every change while dragging or
+ * pressing keys), so that a position tick costs no render, no layout and no accessibility-tree churn.
+ */
+export class SeekPainter {
+  private parts: Parts | undefined;
+  private width = 0;
+  private resize: ResizeObserver | undefined;
+  private drawn = { px: Number.NaN, scale: Number.NaN, elapsed: '', remaining: '', max: Number.NaN, second: Number.NaN, value: Number.NaN };
+  private last: SeekFace | undefined;
+
+  /** Binds to the bar's elements under `slider`'s parent, or lets them go (null). */
+  attach(slider: HTMLElement | null): void {
+    this.resize?.disconnect();
+    this.resize = undefined;
+    this.parts = undefined;
+    if (!slider) return;
+    const box = slider.parentElement ?? slider;
+    const find = (selector: string) => {
+      const el = box.querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`The seek bar has no ${selector}`);
+      return el;
+    };
+    this.parts = {
+      slider,
+      track: find('[data-seek-track]'),
+      thumb: find('[data-seek-thumb]'),
+      elapsed: find('[data-label="elapsed"]'),
+      remaining: find('[data-label="remaining"]'),
+    };
+    this.drawn = { px: Number.NaN, scale: Number.NaN, elapsed: '', remaining: '', max: Number.NaN, second: Number.NaN, value: Number.NaN };
+    this.width = slider.getBoundingClientRect().width;
+    if (typeof ResizeObserver === 'function') {
+      this.resize = new ResizeObserver(([entry]) => {
+        this.width = entry?.contentRect.width ?? this.width;
+        if (this.last) this.paint(this.last, true);
+      });
+      this.resize.observe(slider);
+    }
+    if (this.last) this.paint(this.last, true);
+  }
+
+  /** Draws `face`; `exact` also writes the slider's value when only its milliseconds changed. */
+  paint(face: SeekFace, exact = false): void {
+    this.last = face;
+    const parts = this.parts;
+    if (!parts) return;
+    const fraction = face.max > 0 ? Math.min(1, Math.max(0, face.value / face.max)) : 0;
+    const px = fraction * this.width;
+    if (!(Math.abs(px - this.drawn.px) < MIN_MOVE_PX)) {
+      parts.thumb.style.transform = `translateX(${px.toFixed(2)}px)`;
+      this.drawn.px = px;
+    }
+    if (!(Math.abs(fraction - this.drawn.scale) * this.width < MIN_MOVE_PX)) {
+      parts.track.style.transform = `scaleX(${fraction.toFixed(5)})`;
+      this.drawn.scale = fraction;
+    }
+    if (face.elapsed !== this.drawn.elapsed) parts.elapsed.textContent = this.drawn.elapsed = face.elapsed;
+    if (face.remaining !== this.drawn.remaining) parts.remaining.textContent = this.drawn.remaining = face.remaining;
+    if (face.max !== this.drawn.max) {
+      parts.slider.setAttribute('aria-valuemax', String(face.max));
+      this.drawn.max = face.max;
+    }
+    const second = Math.floor(face.value / 1000);
+    if (second !== this.drawn.second || (exact && face.value !== this.drawn.value)) {
+      parts.slider.setAttribute('aria-valuenow', String(face.value));
+      parts.slider.setAttribute('aria-valuetext', timeText(face.value));
+      this.drawn.second = second;
+      this.drawn.value = face.value;
+    }
+  }
+
+  /** The bar's value under a pointer at `clientX`, whole milliseconds. */
+  valueAt(clientX: number, rtl: boolean): number {
+    const slider = this.parts?.slider;
+    const max = this.last?.max ?? 0;
+    if (!slider || max <= 0) return 0;
+    const rect = slider.getBoundingClientRect();
+    if (rect.width <= 0) return 0;
+    const along = Math.min(1, Math.max(0, (clientX - rect.left) / rect.width));
+    return Math.round((rtl ? 1 - along : along) * max);
+  }
+}
