@@ -79,6 +79,7 @@ export function capacitorMediaSession(
   let itemShown = false;
   let askedForNotifications = false;
   let stateQueue: Promise<void> | undefined;
+  let lastPicture: { src: string; dataUrl: string } | undefined;
 
   const sendMetadata = (call: number, metadata: MetadataOptions) => {
     // Only the latest metadata is sent; an older one whose picture was still being read is dropped.
@@ -103,11 +104,22 @@ export function capacitorMediaSession(
         sendMetadata(call, base);
         return;
       }
+      // The same item is shown again for each change of it (its duration, say): its picture is read once.
+      if (lastPicture?.src === src) {
+        sendMetadata(call, { ...base, artwork: [{ src: lastPicture.dataUrl }] });
+        return;
+      }
       void readAsDataUrl(src, options.fetchPicture ?? fetchBlob)
-        .catch((error: unknown) => {
-          log(`Media session picture: ${String(error)}`);
-          return NO_PICTURE;
-        })
+        .then(
+          (dataUrl) => {
+            lastPicture = { src, dataUrl };
+            return dataUrl;
+          },
+          (error: unknown) => {
+            log(`Media session picture: ${String(error)}`);
+            return NO_PICTURE;
+          },
+        )
         .then((dataUrl) => sendMetadata(call, { ...base, artwork: [{ src: dataUrl }] }));
     },
     setPlaybackState(state) {
