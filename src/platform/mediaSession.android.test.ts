@@ -43,7 +43,7 @@ describe('capacitorMediaSession and the plug-in', () => {
     expect(calls).toEqual([['metadata', { title: 'T', artwork: [{ src: 'data:image/png;base64,AQID' }] }]]);
   });
 
-  it('reads a picture once while the same item is shown again', async () => {
+  it('reads a picture once while the same item is shown again, and anew once the session was cleared', async () => {
     const { p, calls } = plugin();
     const fetchPicture = vi.fn(async () => picture([7]));
     const session = capacitorMediaSession(p, () => {}, { pageOrigin: 'https://localhost', fetchPicture });
@@ -52,6 +52,10 @@ describe('capacitorMediaSession and the plug-in', () => {
     session.setMetadata({ title: 'T', artist: 'now with an artist', artwork: [{ src: 'https://localhost/a.jpg' }] });
     expect(fetchPicture).toHaveBeenCalledOnce();
     expect(calls.at(-1)).toEqual(['metadata', { title: 'T', artist: 'now with an artist', artwork: [{ src: 'data:image/png;base64,Bw==' }] }]);
+    session.setMetadata(null);
+    session.setMetadata({ title: 'T', artwork: [{ src: 'https://localhost/a.jpg' }] });
+    await flush();
+    expect(fetchPicture).toHaveBeenCalledTimes(2);
   });
 
   it('sends only the latest metadata when an older picture is read after it', async () => {

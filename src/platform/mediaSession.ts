@@ -91,6 +91,8 @@ export function capacitorMediaSession(
       const call = ++metadataCalls;
       itemShown = metadata !== null;
       if (!metadata) {
+        // A picture file may be written anew for the next item under the same name.
+        lastPicture = undefined;
         sendMetadata(call, {});
         return;
       }
