@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { SEEK_TO_TRACK } from '../../audio/protocol';
 import type { AnimationController } from '../anim/animationController';
-import { useAnimationStatus, useAnimationValue } from '../anim/useAnimation';
+import { useAnimationStatus } from '../anim/useAnimation';
 import { fastOutSlowIn } from '../anim/curves';
 import { usePlayerLook } from '../icons';
 import { useMessageBars } from '../messages/MessageBarHost';
@@ -22,6 +22,12 @@ function showsFocusRing(element: Element | null | undefined): boolean {
   }
 }
 
+/** The box at controller value `value`: what it hides is split evenly above and below the panel's middle. */
+function revealStyle(value: number): { readonly transform: string; readonly clipPath: string } {
+  const hidden = (1 - fastOutSlowIn(value)) * 50;
+  return { transform: `translateY(-${hidden}%)`, clipPath: `inset(${hidden}% 0 ${hidden}% 0)` };
+}
+
 /**
  * The queue over the artwork area. It is revealed by a box growing down from
  * the top whose height follows the controller through the fast-out-slow-in
@@ -36,7 +42,7 @@ export function PlaylistPanel({ panel, opener }: { readonly panel: AnimationCont
   const { client } = usePlayerScreen();
   const look = usePlayerLook();
   const bars = useMessageBars();
-  const value = useAnimationValue(panel);
+  // The view renders when the panel starts or stops moving; the frames in between only restyle its box.
   const status = useAnimationStatus(panel);
   const queue = useLatest(client.queueStream);
   const current = useLatest(client.currentItemStream);
@@ -55,7 +61,18 @@ export function PlaylistPanel({ panel, opener }: { readonly panel: AnimationCont
   const root = useRef<HTMLDivElement>(null);
   const rows = useRef<(HTMLElement | null)[]>([]);
   const opening = status === 'forward' || status === 'completed';
-  const closed = value === 0;
+  const closed = status === 'dismissed';
+  useLayoutEffect(() => {
+    const box = root.current;
+    if (!box) return;
+    const draw = (value: number) => {
+      const style = revealStyle(value);
+      box.style.transform = style.transform;
+      box.style.clipPath = style.clipPath;
+    };
+    draw(panel.value);
+    return panel.onValue(draw);
+  }, [panel]);
   const focusRow = (index: number, reveal: boolean) => {
     const row = rows.current[index];
     const scroller = list.current;
@@ -93,21 +110,21 @@ export function PlaylistPanel({ panel, opener }: { readonly panel: AnimationCont
     focusRow(to, true);
   };
 
-  // What the box hides, split evenly above and below the panel's middle.
-  const hidden = (1 - fastOutSlowIn(value)) * 50;
   const { scheme } = look;
+  const shown = revealStyle(panel.value);
   return (
     <div
       ref={root}
-      data-panel={closed ? 'closed' : value === 1 ? 'open' : 'moving'}
+      data-panel={closed ? 'closed' : status === 'completed' ? 'open' : 'moving'}
       aria-hidden={!opening || undefined}
       inert={!opening}
       onKeyDown={onKeyDown}
       style={{
         position: 'absolute',
         inset: 0,
-        transform: `translateY(-${hidden}%)`,
-        clipPath: `inset(${hidden}% 0 ${hidden}% 0)`,
+        transform: shown.transform,
+        clipPath: shown.clipPath,
+        willChange: 'transform, clip-path',
         visibility: closed ? 'hidden' : 'visible',
         pointerEvents: closed ? 'none' : undefined,
         backgroundColor: look.css(scheme.background),
