@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpRequestError } from '../../platform/http';
+import { FakeHttp } from '../../platform/testing/fakeHttp';
+import { FakeUrlLauncher } from '../../platform/testing/fakeUrlLauncher';
+import { AdError, type InterstitialAd, type NativeAdLoadState } from '../sdk/adsSdk';
+import { HouseAdsSdk, type HouseBannerAd } from './houseAdsSdk';
+import type { InterstitialBack } from './interstitialBackAdapter';
+import { InterstitialHost } from './InterstitialHost';
+import { InterstitialDialog } from './views/InterstitialDialog';
+
+const SERVER = 'http://127.0.0.1:4183';
+const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const ANSWERS = {
+  banner: { id: 'b1', format: 'banner', image: '/creatives/banner.png', alt: 'A banner', clickUrl: 'https://ads.example/b1' },
+  interstitial: { id: 'i1', format: 'interstitial', image: '/creatives/interstitial.png', alt: 'A full-screen ad', clickUrl: 'https://ads.example/i1' },
+  native: {
+    id: 'n1',
+    format: 'native',
+    headline: 'Tide Sounds',
+    body: 'Waves to sleep to.',
+    advertiser: 'Studio',
+    callToAction: 'Install',
+    icon: '/creatives/icon.png',
+    image: '/creatives/image.png',
+    starRating: 4.5,
+    store: 'Store',
+    price: 'Free',
+    clickUrl: 'https://ads.example/n1',
+  },
+} as const;
+
+function setup(serverUrl: string | null = SERVER) {
+  const http = new FakeHttp();
+  const launcher = new FakeUrlLauncher();
+  const log: string[] = [];
+  const sdk = new HouseAdsSdk({ serverUrl: serverUrl ?? undefined, newHttpClient: http.newClient, launcher, log: (line) => log.push(line) });
+  const answerLast = (response: Parameters<(typeof http.requests)[0]['answer']>[0]) => http.requests.at(-1)!.answer(response);
+  return { http, launcher, log, sdk, answerLast };
+}
+
+/** Loads one interstitial and answers its request with `response`; resolves with the outcome. */
+async function loadInterstitial(t: ReturnType<typeof setup>, response?: Parameters<ReturnType<typeof setup>['answerLast']>[0]) {
+  const outcome: { ad?: InterstitialAd; error?: AdError } = {};
+  t.sdk.loadInterstitial(UNIT, { nonPersonalizedAds: true }, { onLoaded: (ad) => (outcome.ad = ad), onFailedToLoad: (error) => (outcome.error = error) });
+  await flush();
+  if (response) t.answerLast(response);
+  await flush();
+  return outcome;
+}
+
+describe('house ad requests', () => {
+  it('ask the ad server for the unit with the non-personalised switch', async () => {
+    const t = setup();
+    const { ad } = await loadInterstitial(t, { text: JSON.stringify(ANSWERS.interstitial) });
+    expect(t.http.requests[0]!.url).toBe(`${SERVER}/v1/interstitial?unit=ca-app-pub-3940256099942544%2F1033173712&npa=1`);
+    expect(ad).toBeDefined();
+  });
+
+  it.each([
+    ['no fill (204)', { status: 204 }, 'noFill', 'The ad server has no interstitial ad for'],
+    ['a server error', { status: 503, text: 'busy' }, 'network', 'The ad server answered 503 to an interstitial request'],
+    ['garbage', { text: '<html>nope' }, 'invalidAnswer', 'is not JSON'],
+    ['a JSON list', { text: '[1]' }, 'invalidAnswer', 'is not a JSON object'],
+    ['another format', { text: JSON.stringify(ANSWERS.banner) }, 'invalidAnswer', 'with another format'],
+    ['an image on another host', { text: JSON.stringify({ ...ANSWERS.interstitial, image: 'https://elsewhere.example/x.png' }) }, 'invalidAnswer', 'names an image on another host'],
+    ['no click address', { text: JSON.stringify({ ...ANSWERS.interstitial, clickUrl: undefined }) }, 'invalidAnswer', 'has no "clickUrl"'],
+    ['bytes that are not UTF-8', { body: Uint8Array.of(0x7b, 0xff, 0x7d) }, 'invalidAnswer', 'is not JSON'],
+  ] as const)('fail on %s', async (_name, response, code, message) => {
+    const t = setup();
+    const { ad, error } = await loadInterstitial(t, response);
+    expect(ad).toBeUndefined();
+    expect(error).toBeInstanceOf(AdError);
+    expect(error!.code).toBe(code);
+    expect(error!.message).toContain(message);
+  });
+
+  it('fail with the network error of a request that got no answer', async () => {
+    const t = setup();
+    const outcome = loadInterstitial(t);
+    await flush();
+    t.http.requests[0]!.fail(new HttpRequestError('timeout', 'x', 'GET x got no whole answer within 10 s'));
+    const { error } = await outcome;
+    await flush();
+    expect([error?.code, error?.message]).toEqual(['network', `The interstitial ad for ${UNIT} did not load: GET x got no whole answer within 10 s`]);
+  });
+
+  it('without an ad server answer every load with no fill, sending nothing', async () => {
+    const t = setup(null);
+    const { error } = await loadInterstitial(t);
+    expect(error?.code).toBe('noFill');
+    expect(t.http.requests).toEqual([]);
+    const states: NativeAdLoadState[] = [];
+    t.sdk.native.invokeMain({ method: 'initController', arguments: { controllerID: 'c1' } });
+    t.sdk.native.onLoadState('c1', (s) => states.push(s));
+    t.sdk.native.invokeController('c1', { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } });
+    await flush();
+    expect(states).toEqual(['loading', 'loadError']);
+    expect((await t.sdk.initialize()).get('house')).toMatchObject({ state: 'notReady' });
+  });
+});
+
+describe('house ad clicks', () => {
+  it('open an https address through the launcher and are recorded; another address is refused and not recorded', async () => {
+    const t = setup();
+    t.http.autoAnswer = () => ({ status: 204 });
+    await t.sdk.click({ id: 'b1', clickUrl: 'https://ads.example/b1' });
+    expect(t.launcher.launched).toEqual(['https://ads.example/b1']);
+    expect(t.http.requests.map((r) => r.url)).toEqual([`${SERVER}/v1/click?ad=b1`]);
+
+    await t.sdk.click({ id: 'b2', clickUrl: 'javascript:alert(1)' });
+    await t.sdk.click({ id: 'b3', clickUrl: 'http://ads.example/b3' });
+    expect(t.launcher.launched).toEqual(['https://ads.example/b1']);
+    expect(t.http.requests).toHaveLength(1);
+    expect(t.log).toEqual(["The ad's address was not opened: Could not launch javascript:alert(1)", "The ad's address was not opened: Could not launch http://ads.example/b3"]);
+  });
+});
+
+describe('house banner', () => {
+  it('draws its linked image once loaded, counts one impression, and shows nothing once released', async () => {
+    const t = setup();
+    const onImpression = vi.fn();
+    const banner = t.sdk.createBanner({ adUnitId: UNIT, size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true }, listener: { onImpression } }) as HouseBannerAd;
+    const view = render(<>{banner.view({ onTop: true, subscribe: () => () => {} })}</>);
+    expect(t.http.requests).toEqual([]);
+    banner.load();
+    banner.load();
+    expect(t.http.requests).toHaveLength(1);
+    await act(async () => {
+      t.answerLast({ text: JSON.stringify(ANSWERS.banner) });
+      await flush();
+    });
+    const link = screen.getByRole('link', { name: 'A banner' });
+    expect(link).toHaveAttribute('href', 'https://ads.example/b1');
+    const image = screen.getByRole('img', { name: 'A banner' });
+    expect(image).toHaveAttribute('src', `${SERVER}/creatives/banner.png`);
+    t.http.autoAnswer = () => ({ status: 204 });
+    fireEvent.load(image);
+    fireEvent.load(image);
+    expect(onImpression).toHaveBeenCalledTimes(1);
+    expect(t.http.requests.at(-1)!.url).toBe(`${SERVER}/v1/impression?ad=b1`);
+    act(() => banner.release());
+    expect(view.container.innerHTML).toBe('');
+  });
+
+  it('a failed load leaves nothing drawn', async () => {
+    const t = setup();
+    const banner = t.sdk.createBanner({ adUnitId: UNIT, size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true }, listener: { onImpression: () => {} } }) as HouseBannerAd;
+    const view = render(<>{banner.view({ onTop: true, subscribe: () => () => {} })}</>);
+    banner.load();
+    await act(async () => {
+      t.answerLast({ status: 204 });
+      await flush();
+    });
+    expect(banner.state.kind).toBe('failed');
+    expect(view.container.innerHTML).toBe('');
+  });
+});
+
+describe('house native ads', () => {
+  it('load per controller, drop a late answer for a disposed controller, and refuse unknown controllers', async () => {
+    const t = setup();
+    const states: string[] = [];
+    const native = t.sdk.native;
+    native.invokeMain({ method: 'initController', arguments: { controllerID: 'c1' } });
+    native.onLoadState('c1', (s) => states.push(`c1 ${s}`));
+    native.invokeController('c1', { method: 'setNonPersonalizedAds', arguments: { nonPersonalizedAds: true } });
+    native.invokeController('c1', { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } });
+    native.invokeMain({ method: 'initController', arguments: { controllerID: 'c2' } });
+    native.onLoadState('c2', (s) => states.push(`c2 ${s}`));
+    native.invokeController('c2', { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } });
+    await flush();
+    expect(t.http.requests[0]!.url).toBe(`${SERVER}/v1/native?unit=ca-app-pub-3940256099942544%2F1033173712&npa=1`);
+    native.invokeMain({ method: 'disposeController', arguments: { controllerID: 'c2' } });
+    t.http.requests[0]!.answer({ text: JSON.stringify(ANSWERS.native) });
+    t.http.requests[1]!.answer({ text: JSON.stringify(ANSWERS.native) });
+    await flush();
+    expect(states).toEqual(['c1 loading', 'c2 loading', 'c1 loadCompleted']);
+    expect(native.view({ controllerID: 'c2', options: {} as never, type: 'full' })).toBeNull();
+    expect(() => native.invokeController('c2', { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } })).toThrow(
+      'The native ad controller c2 was not created, or is disposed of',
+    );
+  });
+
+  it.each([
+    ['a rating above 5', { starRating: 7 }, 'has a "starRating" that is not from 0 to 5'],
+    ['no headline', { headline: '  ' }, 'has a "headline" that is not a text'],
+    ['an icon elsewhere', { icon: '//elsewhere.example/i.png' }, 'names an image on another host ("icon")'],
+  ])('fail on %s', async (_name, change, message) => {
+    const t = setup();
+    const errors: string[] = [];
+    const loaded = vi.fn();
+    t.sdk.native.invokeMain({ method: 'initController', arguments: { controllerID: 'c' } });
+    t.sdk.native.onLoadState('c', (s) => (s === 'loadCompleted' ? loaded() : s === 'loadError' && errors.push(s)));
+    const load = t.sdk.fetchCreative('native', UNIT, { nonPersonalizedAds: true });
+    await flush();
+    t.answerLast({ text: JSON.stringify({ ...ANSWERS.native, ...change }) });
+    await expect(load).rejects.toThrow(message);
+  });
+});
+
+/** A back guard whose history steps are immediate. */
+function fakeBack() {
+  const calls: string[] = [];
+  let onBack: (() => void) | undefined;
+  const back: InterstitialBack = {
+    arm: (run) => {
+      calls.push('arm');
+      onBack = run;
+    },
+    disarm: (done) => {
+      calls.push('disarm');
+      onBack = undefined;
+      done();
+    },
+  };
+  return { back, calls, stepBack: () => onBack?.() };
+}
+
+async function showInterstitial() {
+  const t = setup();
+  const guard = fakeBack();
+  const opener = document.createElement('button');
+  opener.textContent = 'Opener';
+  document.body.append(opener);
+  opener.focus();
+  render(<InterstitialHost stage={t.sdk.stage} back={guard.back} Dialog={InterstitialDialog} />);
+  const { ad } = await loadInterstitial(t, { text: JSON.stringify(ANSWERS.interstitial) });
+  const callbacks = { onImpression: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+  ad!.setFullScreenCallbacks(callbacks);
+  act(() => ad!.show());
+  const dialog = await screen.findByRole('dialog', { name: 'Advertisement' });
+  return { ...t, guard, opener, ad: ad!, callbacks, dialog };
+}
+
+describe('house interstitial', () => {
+  it('is a modal dialog named "Advertisement" with the focus on "Close ad"; closing it is a dismissal and gives the focus back', async () => {
+    const t = await showInterstitial();
+    const close = screen.getByRole('button', { name: 'Close ad' });
+    expect(close).toHaveFocus();
+    expect(t.dialog).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('link', { name: 'A full-screen ad' })).toHaveAttribute('href', 'https://ads.example/i1');
+    t.http.autoAnswer = () => ({ status: 204 });
+    fireEvent.load(screen.getByRole('img', { name: 'A full-screen ad' }));
+    expect(t.callbacks.onImpression).toHaveBeenCalledTimes(1);
+    await userEvent.click(close);
+    await waitFor(() => expect(t.callbacks.onDismissed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(t.opener).toHaveFocus();
+    expect(t.guard.calls).toEqual(['arm', 'disarm', 'disarm']);
+    expect(t.callbacks.onFailedToShow).not.toHaveBeenCalled();
+    t.opener.remove();
+  });
+
+  it.each([
+    ['Escape', async () => void (await userEvent.keyboard('{Escape}'))],
+    ['a step back', async (guard: ReturnType<typeof fakeBack>) => guard.stepBack()],
+  ])('%s closes it as a dismissal', async (_name, doClose) => {
+    const t = await showInterstitial();
+    await doClose(t.guard);
+    await waitFor(() => expect(t.callbacks.onDismissed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    t.opener.remove();
+  });
+
+  it('an image that does not load fails the show, and the ad is not shown twice', async () => {
+    const t = await showInterstitial();
+    fireEvent.error(screen.getByRole('img', { name: 'A full-screen ad' }));
+    await waitFor(() => expect(t.callbacks.onFailedToShow).toHaveBeenCalledTimes(1));
+    expect(t.callbacks.onFailedToShow.mock.calls[0]![0].message).toContain("The interstitial's image did not load");
+    expect(t.callbacks.onDismissed).not.toHaveBeenCalled();
+    act(() => t.ad.show());
+    await flush();
+    expect(t.callbacks.onFailedToShow).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    t.opener.remove();
+  });
+
+  it('fails to show where no host is mounted', async () => {
+    const t = setup();
+    const { ad } = await loadInterstitial(t, { text: JSON.stringify(ANSWERS.interstitial) });
+    const onFailedToShow = vi.fn();
+    ad!.setFullScreenCallbacks({ onImpression: () => {}, onDismissed: () => {}, onFailedToShow });
+    ad!.show();
+    await flush();
+    expect(onFailedToShow.mock.calls[0]![0]).toMatchObject({ code: 'notReady' });
+  });
+});

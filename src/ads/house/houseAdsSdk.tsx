@@ -1,0 +1,322 @@
+// The browser's ads: house ads from the build's ad server, behind the same SDK port as AdMob.
+import type { HttpClient } from '../../platform/http';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import {
+  AdError,
+  type AdapterStatusMap,
+  type AdRequest,
+  type AdsSdk,
+  type AdSize,
+  type BannerAd,
+  type BannerOptions,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+  type InterstitialLoadCallbacks,
+  type NativeAdLoadState,
+  type NativeAdPlugin,
+  type NativeAdViewParams,
+  type NativeControllerCall,
+  type NativeMainCall,
+  type SlotVisibility,
+} from '../sdk/adsSdk';
+import { readCreative, type HouseAdFormat, type HouseBannerCreative, type HouseCreativeOf, type HouseNativeCreative } from './houseAdAnswers';
+import { HouseBannerView } from './HouseBannerView';
+import { HouseNativeAdView } from './HouseNativeAdView';
+import { InterstitialStage, type ShowingInterstitial } from './interstitialStage';
+
+export interface HouseAdsDeps {
+  /** The ad server's address (scheme and host); undefined: every load answers no fill. */
+  readonly serverUrl: string | undefined;
+  /** An HTTP client with a time limit. */
+  readonly newHttpClient: () => HttpClient;
+  readonly launcher: UrlLauncher;
+  /** Plain console lines. */
+  readonly log?: (line: string) => void;
+}
+
+const explain = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Something that can be clicked and seen: each of its impressions and clicks is told to the ad server. */
+interface Tracked {
+  readonly id: string;
+  readonly clickUrl: string;
+}
+
+export class HouseAdsSdk implements AdsSdk {
+  readonly stage = new InterstitialStage();
+  readonly native: HouseNativeAds;
+  private readonly server: URL | undefined;
+  private readonly client: HttpClient;
+  private readonly log: (line: string) => void;
+  private showings = 0;
+
+  constructor(private readonly deps: HouseAdsDeps) {
+    this.server = deps.serverUrl === undefined ? undefined : new URL(deps.serverUrl);
+    this.client = deps.newHttpClient();
+    this.log = deps.log ?? ((line) => console.warn(line));
+    this.native = new HouseNativeAds(this);
+  }
+
+  async initialize(): Promise<AdapterStatusMap> {
+    const status = this.server
+      ? { state: 'ready' as const, description: `House ads from ${this.server.origin}`, latency: 0 }
+      : { state: 'notReady' as const, description: 'No ad server in this build: every load answers no fill', latency: 0 };
+    return new Map([['house', status]]);
+  }
+
+  /** One ad of the format for the unit. */
+  async fetchCreative<F extends HouseAdFormat>(format: F, unit: string, request: AdRequest): Promise<HouseCreativeOf<F>> {
+    if (!this.server) throw new AdError('noFill', `This build has no ad server, so there is no ${format} ad for ${unit}`);
+    const url = new URL(`/v1/${format}`, this.server);
+    url.search = new URLSearchParams({ unit, npa: request.nonPersonalizedAds ? '1' : '0' }).toString();
+    let response;
+    try {
+      response = await this.client.get(url.href);
+    } catch (error) {
+      throw new AdError('network', `The ${format} ad for ${unit} did not load: ${explain(error)}`, { cause: error });
+    }
+    return readCreative(format, unit, response, this.server);
+  }
+
+  /** Tells the ad server the ad was seen; a failure is logged. */
+  reportImpression(ad: Tracked): void {
+    void this.track('impression', ad);
+  }
+
+  /** Opens the ad's address through the URL launcher (https only) and tells the ad server of the click. */
+  async click(ad: Tracked): Promise<void> {
+    try {
+      await this.deps.launcher.launch(ad.clickUrl);
+    } catch (error) {
+      this.log(`The ad's address was not opened: ${explain(error)}`);
+      return;
+    }
+    await this.track('click', ad);
+  }
+
+  private async track(event: 'impression' | 'click', ad: Tracked): Promise<void> {
+    if (!this.server) return;
+    const url = new URL(`/v1/${event}`, this.server);
+    url.search = new URLSearchParams({ ad: ad.id }).toString();
+    try {
+      const response = await this.client.get(url.href);
+      if (response.status >= 300) this.log(`The ad server answered ${response.status} to the ${event} of ${ad.id}`);
+    } catch (error) {
+      this.log(`The ${event} of ${ad.id} was not recorded: ${explain(error)}`);
+    }
+  }
+
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+    this.fetchCreative('interstitial', adUnitId, request).then(
+      (creative) => callbacks.onLoaded(new HouseInterstitialAd(this, creative, ++this.showings)),
+      (error: unknown) => callbacks.onFailedToLoad(error instanceof AdError ? error : new AdError('internal', explain(error), { cause: error })),
+    );
+  }
+
+  createBanner(options: BannerOptions): BannerAd {
+    return new HouseBannerAd(this, options);
+  }
+}
+
+class HouseInterstitialAd implements InterstitialAd {
+  private callbacks: FullScreenCallbacks | undefined;
+  private used = false;
+  private showing: ShowingInterstitial | undefined;
+
+  constructor(
+    private readonly sdk: HouseAdsSdk,
+    readonly creative: HouseCreativeOf<'interstitial'>,
+    private readonly key: number,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this.used) return this.failLater(new AdError('notReady', 'This interstitial was shown already'));
+    this.used = true;
+    let seen = false;
+    let over = false;
+    const end = (then: () => void) => {
+      if (over) return;
+      over = true;
+      this.sdk.stage.end(showing);
+      this.showing = undefined;
+      then();
+    };
+    const showing: ShowingInterstitial = {
+      key: this.key,
+      creative: this.creative,
+      seen: () => {
+        if (seen || over) return;
+        seen = true;
+        this.sdk.reportImpression(this.creative);
+        this.callbacks?.onImpression();
+      },
+      click: () => void this.sdk.click(this.creative),
+      dismissed: () => end(() => this.callbacks?.onDismissed()),
+      failed: (error) => end(() => this.callbacks?.onFailedToShow(error)),
+    };
+    if (!this.sdk.stage.show(showing)) {
+      return this.failLater(new AdError('notReady', 'There is no place to show the interstitial, or another one is on screen'));
+    }
+    this.showing = showing;
+  }
+
+  /** Takes the ad off the screen, if it is there, without telling anyone. */
+  dispose(): void {
+    const showing = this.showing;
+    this.used = true;
+    this.callbacks = undefined;
+    if (showing) this.sdk.stage.end(showing);
+  }
+
+  private failLater(error: AdError): void {
+    void Promise.resolve().then(() => this.callbacks?.onFailedToShow(error));
+  }
+}
+
+export type HouseBannerState =
+  | { readonly kind: 'idle' | 'loading' | 'failed' | 'released' }
+  | { readonly kind: 'loaded'; readonly creative: HouseBannerCreative };
+
+/** A banner ad: one request when loaded, its creative drawn by its view. */
+export class HouseBannerAd implements BannerAd {
+  private current: HouseBannerState = { kind: 'idle' };
+  private readonly listeners = new Set<() => void>();
+  private seen = false;
+
+  constructor(
+    private readonly sdk: HouseAdsSdk,
+    readonly options: BannerOptions,
+  ) {}
+
+  get size(): AdSize {
+    return this.options.size;
+  }
+
+  get state(): HouseBannerState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  load(): void {
+    if (this.current.kind !== 'idle') return;
+    this.set({ kind: 'loading' });
+    this.sdk.fetchCreative('banner', this.options.adUnitId, this.options.request).then(
+      (creative) => {
+        if (this.current.kind === 'loading') this.set({ kind: 'loaded', creative });
+      },
+      () => {
+        // A banner that fails leaves its box empty; nothing is retried.
+        if (this.current.kind === 'loading') this.set({ kind: 'failed' });
+      },
+    );
+  }
+
+  release(): void {
+    this.set({ kind: 'released' });
+    this.listeners.clear();
+  }
+
+  /** The creative was drawn. */
+  markSeen(): void {
+    if (this.seen || this.current.kind !== 'loaded') return;
+    this.seen = true;
+    this.sdk.reportImpression(this.current.creative);
+    this.options.listener.onImpression();
+  }
+
+  click(): void {
+    if (this.current.kind === 'loaded') void this.sdk.click(this.current.creative);
+  }
+
+  view(_visibility: SlotVisibility) {
+    // Drawn in the page, so it is hidden with its page: it need not follow the visibility.
+    return <HouseBannerView banner={this} />;
+  }
+
+  private set(state: HouseBannerState): void {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+interface Controller {
+  nonPersonalizedAds: boolean;
+  creative: HouseNativeCreative | undefined;
+  seen: boolean;
+  /** Counts the loads, so a late answer to an earlier one is dropped. */
+  generation: number;
+  readonly listeners: Set<(state: NativeAdLoadState) => void>;
+}
+
+/** The native-ad plug-in of the browser: each controller loads one house ad, drawn in HTML from its options. */
+export class HouseNativeAds implements NativeAdPlugin {
+  private readonly controllers = new Map<string, Controller>();
+
+  constructor(private readonly sdk: HouseAdsSdk) {}
+
+  invokeMain(call: NativeMainCall): void {
+    const id = call.arguments.controllerID;
+    if (call.method === 'initController') {
+      this.controllers.set(id, { nonPersonalizedAds: true, creative: undefined, seen: false, generation: 0, listeners: new Set() });
+    } else {
+      this.controllers.delete(id);
+    }
+  }
+
+  invokeController(controllerID: string, call: NativeControllerCall): void {
+    const controller = this.require(controllerID);
+    if (call.method === 'setNonPersonalizedAds') {
+      controller.nonPersonalizedAds = call.arguments.nonPersonalizedAds;
+      return;
+    }
+    const generation = ++controller.generation;
+    const current = () => this.controllers.get(controllerID) === controller && controller.generation === generation;
+    controller.creative = undefined;
+    void Promise.resolve().then(() => current() && this.send(controller, 'loading'));
+    this.sdk.fetchCreative('native', call.arguments.adUnitID, { nonPersonalizedAds: controller.nonPersonalizedAds }).then(
+      (creative) => {
+        if (!current()) return;
+        controller.creative = creative;
+        this.send(controller, 'loadCompleted');
+      },
+      () => current() && this.send(controller, 'loadError'),
+    );
+  }
+
+  onLoadState(controllerID: string, listener: (state: NativeAdLoadState) => void): () => void {
+    const controller = this.require(controllerID);
+    controller.listeners.add(listener);
+    return () => controller.listeners.delete(listener);
+  }
+
+  view(params: NativeAdViewParams) {
+    const creative = this.controllers.get(params.controllerID)?.creative;
+    if (!creative) return null;
+    return <HouseNativeAdView creative={creative} options={params.options} onSeen={() => this.seen(params.controllerID)} onClick={() => void this.sdk.click(creative)} />;
+  }
+
+  private seen(controllerID: string): void {
+    const controller = this.controllers.get(controllerID);
+    if (!controller?.creative || controller.seen) return;
+    controller.seen = true;
+    this.sdk.reportImpression(controller.creative);
+  }
+
+  private send(controller: Controller, state: NativeAdLoadState): void {
+    for (const listener of [...controller.listeners]) listener(state);
+  }
+
+  private require(controllerID: string): Controller {
+    const controller = this.controllers.get(controllerID);
+    if (!controller) throw new Error(`The native ad controller ${controllerID} was not created, or is disposed of`);
+    return controller;
+  }
+}
