@@ -403,7 +403,7 @@ describe('recovery by the kind of failure', () => {
     player.setIndex(1);
     player.setState('idle');
     for (let i = 0; i < 3; i++) {
-      player.fail(network);
+      player.fail(new PlatformPlayerError(4, 'Format error', 'network'));
       await vi.waitFor(() => expect(service.events).toHaveLength(i + 1));
       await flush();
     }
@@ -413,6 +413,18 @@ describe('recovery by the kind of failure', () => {
     await task.handleRequest({ type: 'play' });
     player.setState('ready');
     expect(service.lastStatus?.processingState).toBe('ready');
+  });
+
+  it('a failing "seekToTrack" for want of network is told once, however late the seek fails after the player reported it', async () => {
+    const { player, service, task } = await started();
+    player.seekFailure = network;
+    player.setIndex(1);
+    player.fail(network);
+    await vi.waitFor(() => expect(service.events).toEqual([NETWORK_ERROR_EVENT]));
+    await flush();
+    await task.handleRequest({ type: 'customAction', name: 'seekToTrack', argument: 1 });
+    await flush();
+    expect(service.events).toEqual([NETWORK_ERROR_EVENT]);
   });
 
   it('a broken track whose next one then fails for want of network is dropped, the next one kept', async () => {

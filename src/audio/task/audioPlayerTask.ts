@@ -66,6 +66,7 @@ export class AudioPlayerTask implements BackgroundTask {
   /** The current track failed for want of network; published as the error state until it is tried again. */
   private heldOnNetworkFailure = false;
   private repeatMode: ServiceRepeatMode = 'none';
+  private readonly recovered = new WeakSet<object>();
 
   constructor(deps: AudioPlayerTaskDeps) {
     this.service = deps.service;
@@ -198,6 +199,11 @@ export class AudioPlayerTask implements BackgroundTask {
   /** Runs recovery unless one is under way; errors that arrive meanwhile are dropped. */
   async recoverGuarded(error: unknown): Promise<void> {
     if (!this.errorHandlingEnabled) return;
+    // A failing "seekToTrack" hears of the error that the player reports too, maybe after that recovery.
+    if (typeof error === 'object' && error !== null) {
+      if (this.recovered.has(error)) return;
+      this.recovered.add(error);
+    }
     this.errorHandlingEnabled = false;
     try {
       await this.recoverFromSourceError(error);
