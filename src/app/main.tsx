@@ -3,20 +3,40 @@ import { createRoot } from 'react-dom/client';
 import { silenceDebugPrint } from '../lib/debugPrint';
 import { loadAppFonts } from '../fonts/loadAppFonts';
 import { buildAppConfig } from './config/config';
+import { readAdServerUrl } from './config/adServer';
 import { registerServiceWorker } from '../audio/offline/serviceWorkerAdapter';
 import { navigationService } from '../shell';
 import { analyticsChannel } from '../platform/analyticsChannel';
 import { appLifecycle } from '../platform/appLifecycle';
+import { historyInterstitialBack } from '../ads';
+import { androidApiLevel } from '../platform/device';
 import { webCryptoHmacSha1 } from '../platform/hmac';
 import { fetchHttpClient } from '../platform/http';
+import { nativePlatform } from '../platform/platform';
 import { pageTimers } from '../platform/timers';
+import { urlLauncher } from '../platform/urlLauncher';
 import { analyticsInterceptor, loadSentry } from '../telemetry';
 import { App } from './root/App';
+import { adsStartUp } from './startup/adsWiring';
 import { startUp } from './startup/startUp';
 import { telemetryStartUp } from './startup/telemetryWiring';
 import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle } from '../platform/page';
 
 let container: HTMLElement | undefined;
+
+/** House-ad requests give up after this long, so a hanging ad server leaves no card spinning. */
+const AD_REQUEST_TIME_LIMIT_MS = 10_000;
+
+const ads = adsStartUp({
+  platform: nativePlatform(),
+  clock: pageTimers,
+  androidApiLevel: () => androidApiLevel(),
+  navigation: navigationService(),
+  adServerUrl: readAdServerUrl(),
+  newHttpClient: () => fetchHttpClient({ timeLimitMs: AD_REQUEST_TIME_LIMIT_MS }),
+  launcher: urlLauncher(),
+  interstitialBack: () => historyInterstitialBack(),
+});
 
 const telemetry = telemetryStartUp({
   startCrashSdk: loadSentry,
@@ -24,6 +44,7 @@ const telemetry = telemetryStartUp({
   analyticsChannel: analyticsChannel(),
   analyticsInterceptor,
   navigation: navigationService(),
+  ads,
 });
 
 startUp({
@@ -32,7 +53,7 @@ startUp({
     loadAppFonts(pageDocument());
     container = requirePageElement('root');
   },
-  buildConfig: buildAppConfig,
+  buildConfig: () => buildAppConfig({ startSdkOnce: ads.startSdkOnce }),
   ...telemetry,
   attachRoot(config, reportError) {
     setPageTitle(config.appTitle);
@@ -42,6 +63,7 @@ startUp({
         config={config}
         reportError={reportError}
         navigatorObservers={[telemetry.crashReporting.navigationObserver]}
+        ads={ads}
       />,
     );
     registerServiceWorker();

@@ -176,24 +176,16 @@ describe('building the configuration', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('delivers an ads start requested before the starter was wired, once, to the wired starter', async () => {
-    vi.resetModules();
-    const mod = await import('./config');
-    const first = mod.buildAppConfig();
-    const start = vi.fn();
-    mod.setAdsSdkStarter(start);
-    expect(mod.buildAppConfig()).toBe(first);
-    expect(start).toHaveBeenCalledTimes(1);
-  });
-
-  it('requests the start from the wired starter during the first build only', async () => {
+  it("requests the start from the first build's starter only, once per process", async () => {
     vi.resetModules();
     const mod = await import('./config');
     const start = vi.fn();
-    mod.setAdsSdkStarter(start);
-    mod.buildAppConfig();
+    const later = vi.fn();
+    const first = mod.buildAppConfig({ startSdkOnce: start });
+    expect(mod.buildAppConfig({ startSdkOnce: later })).toBe(first);
     mod.buildAppConfig();
     expect(start).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
   });
 });
 

@@ -41,7 +41,6 @@ import {
   buildPlayerTheme,
   type ThemeBase,
 } from '../../theme/configuredThemes';
-import { requestAdsSdkStart } from './adsSdkPort';
 import { readBuildValues, type BuildValues } from './buildValues';
 import { lazy, once } from './lazy';
 import { buildPlaylistA, buildPlaylistB, buildPlaylistC, playerKeywords } from './playlists';
@@ -57,14 +56,14 @@ export const DASHBOARD_2_BUTTON_KEY = 'dashboardbutton_1615977917_df2b5d03b3';
 export interface ConfigurationOptions {
   /** Per-build values; default: read from the build settings. */
   readonly values?: BuildValues;
-  /** Starts the ads SDK; default: the wired starter of `setAdsSdkStarter`. Called at most once. */
+  /** Starts the ads SDK; called at most once, by the first build. Default: nothing is started. */
   readonly startSdkOnce?: () => void;
 }
 
 /** A fresh record graph; the returned function builds (once) and returns its `AppConfig`. */
 export function createAppConfigBuilder(options: ConfigurationOptions = {}): () => AppConfig {
   const values = lazy(() => options.values ?? readBuildValues());
-  const startSdkOnce = once(options.startSdkOnce ?? requestAdsSdkStart);
+  const startSdkOnce = once(options.startSdkOnce ?? (() => {}));
 
   // Shared small records.
   const aboutAction = lazy(createAboutAction);
@@ -382,11 +381,13 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
   );
 }
 
-const appConfig = createAppConfigBuilder();
+let appConfig: (() => AppConfig) | undefined;
 
-/** The app's configuration; the same object on every call. */
-export function buildAppConfig(): AppConfig {
+/**
+ * The app's configuration; the same object on every call. The first call builds it, and its
+ * `startSdkOnce` is the ads SDK start that the build requests (later calls' options are not used).
+ */
+export function buildAppConfig(options: Pick<ConfigurationOptions, 'startSdkOnce'> = {}): AppConfig {
+  appConfig ??= createAppConfigBuilder(options);
   return appConfig();
 }
-
-export { setAdsSdkStarter } from './adsSdkPort';

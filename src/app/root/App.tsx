@@ -3,7 +3,7 @@ import { debugPrint } from '../../lib/debugPrint';
 import { lazyView } from '../../lib/lazyView';
 import type { AppConfig } from '../../model';
 import { whenIdleAfterPaint } from '../../platform/page';
-import { AppRoot, type NavigatorObserver, type PlayerScreenBuilder } from '../../shell';
+import { AppRoot, type BannerSlotContent, type NativeAdSlot, type NavigatorObserver, type PlayerScreenBuilder } from '../../shell';
 import { toMuiTheme } from '../../theme';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { forgetNavigation } from './startOverAdapter';
@@ -17,6 +17,15 @@ const playerScreen: PlayerScreenBuilder = (activity): ReactNode => (
   </Suspense>
 );
 
+/** What the ads give the app: the shell's ad ports and what is drawn beside the root. */
+export interface AppAds {
+  readonly banner: BannerSlotContent;
+  readonly nativeAd: NativeAdSlot;
+  /** Drawn beside the root (the house interstitial's host). */
+  readonly overlay: ReactNode;
+  preloadViews(): Promise<void>;
+}
+
 export interface AppProps {
   readonly config: AppConfig;
   readonly reportError: (error: unknown) => void;
@@ -24,24 +33,34 @@ export interface AppProps {
   readonly navigatorObservers?: readonly NavigatorObserver[];
   /** Runs before the app is drawn anew after a render error; default: forget the page's navigation. */
   readonly onStartOver?: () => void;
+  readonly ads?: AppAds;
 }
 
 /**
  * The shell's root with the player screens plugged into its player routes, inside a boundary that
  * reports a render error and offers the way back to the first screen.
  */
-export function App({ config, reportError, navigatorObservers, onStartOver = forgetNavigation }: AppProps) {
+export function App({ config, reportError, navigatorObservers, onStartOver = forgetNavigation, ads }: AppProps) {
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
   useEffect(
     () =>
       whenIdleAfterPaint(() => {
         PlayerRoute.preload().catch((error: unknown) => debugPrint(`Preloading the player failed: ${String(error)}`));
+        ads?.preloadViews().catch((error: unknown) => debugPrint(`Preloading the ads' views failed: ${String(error)}`));
       }),
-    [],
+    [ads],
   );
   return (
     <RootErrorBoundary onError={reportError} onStartOver={onStartOver} theme={theme}>
-      <AppRoot config={config} playerScreen={playerScreen} reportError={reportError} navigatorObservers={navigatorObservers} />
+      <AppRoot
+        config={config}
+        playerScreen={playerScreen}
+        reportError={reportError}
+        navigatorObservers={navigatorObservers}
+        banner={ads?.banner}
+        nativeAd={ads?.nativeAd}
+      />
+      {ads?.overlay}
     </RootErrorBoundary>
   );
 }

@@ -7,7 +7,9 @@ import {
   setAnalyticsUserId,
   type AnalyticsInterceptor,
   type CrashReporting,
+  type HubReporter,
   type HubReporterDeps,
+  type InterstitialPauseSetter,
   type StartCrashSdk,
 } from '../../telemetry';
 import type { StartUpDeps } from './ports';
@@ -19,6 +21,8 @@ export interface TelemetryPorts {
   /** The app's interceptor (one per process). */
   readonly analyticsInterceptor: () => AnalyticsInterceptor;
   readonly navigation: { addInterceptor(interceptor: AnalyticsInterceptor): void };
+  /** The ads set-up, which makes the hub reporter with its interstitial manager; without it the reporter has none. */
+  readonly ads?: { setUp(config: AppConfig, createHubReporter: (interstitials: InterstitialPauseSetter) => HubReporter): Promise<void> };
 }
 
 export type TelemetryStartUp = Pick<
@@ -30,8 +34,9 @@ export function telemetryStartUp(ports: TelemetryPorts): TelemetryStartUp {
   return {
     crashReporting: createCrashReporting({ startSdk: ports.startCrashSdk }),
     async setUpAdsAndHub(config) {
-      // No interstitial manager exists yet, so the hub's interstitial delay goes nowhere.
-      createHubReporter(undefined, config.hubSettings, ports.hub);
+      const createHub = (interstitials: InterstitialPauseSetter | undefined) => createHubReporter(interstitials, config.hubSettings, ports.hub);
+      if (ports.ads) await ports.ads.setUp(config, createHub);
+      else createHub(undefined);
     },
     addAnalyticsInterceptor(reportError) {
       const interceptor = ports.analyticsInterceptor();
