@@ -339,6 +339,23 @@ describe('AudioElementEngine under faults', () => {
     expect(audio.currentTime).toBe(42);
   });
 
+  it('a source the element stops fetching on purpose (preloaded enough) is no stall until it should play', async () => {
+    vi.useFakeTimers();
+    const { audio, engine, errors } = setup();
+    const loading = engine.load(list('a'));
+    void loading.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    audio.fire('loadstart');
+    audio.readyState = 1;
+    audio.fire('suspend');
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS * 2);
+    expect(engine.processingState).toBe('loading');
+    void engine.play();
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS);
+    await expect(loading).rejects.toMatchObject({ failure: 'network' });
+    expect(errors).toEqual([]);
+  });
+
   it('waiting before the source could first play is loading, after that buffering', async () => {
     const { audio, engine } = setup();
     const loading = engine.load(list('a'));

@@ -64,6 +64,7 @@ const ELEMENT_EVENTS = [
   'seeking',
   'seeked',
   'progress',
+  'suspend',
   'ended',
   'error',
   'pause',
@@ -79,6 +80,8 @@ export class AudioElementEngine implements PlayerEngine {
   private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   private readonly stallLimitMs: number;
   private stallTimer: unknown;
+  /** The element stopped fetching on purpose (enough preloaded): no stall while it waits so. */
+  private suspended = false;
 
   private list: SourceList | undefined;
   private unlistenList: (() => void) | undefined;
@@ -183,6 +186,7 @@ export class AudioElementEngine implements PlayerEngine {
     this.ensureLive();
     if (this.playingIntent && !this.audio.paused && this.live) return;
     this.playingIntent = true;
+    this.suspended = false;
     this.watchForStall();
     this.emitEvent();
     if (this.state === 'completed' || this.index === undefined) return;
@@ -401,7 +405,10 @@ export class AudioElementEngine implements PlayerEngine {
    */
   private watchForStall(restart = false): void {
     const waiting =
-      this.live && !this.released && (this.state === 'loading' || (this.state === 'buffering' && this.playingIntent));
+      this.live &&
+      !this.released &&
+      !this.suspended &&
+      (this.state === 'loading' || (this.state === 'buffering' && this.playingIntent));
     if (!waiting) {
       this.stopStallWatch();
       return;
@@ -465,7 +472,9 @@ export class AudioElementEngine implements PlayerEngine {
     const audio = this.audio;
     switch (event.type) {
       case 'loadstart':
+        this.suspended = false;
         this.setState('loading');
+        this.watchForStall(true);
         break;
       case 'loadeddata':
         this.watchForStall(true);
@@ -501,8 +510,13 @@ export class AudioElementEngine implements PlayerEngine {
         if (audio.readyState < HAVE_FUTURE_DATA && this.state !== 'loading') this.setState('buffering');
         this.emitEvent();
         break;
+      case 'suspend':
+        this.suspended = true;
+        this.stopStallWatch();
+        break;
       case 'progress':
         // Data arrived.
+        this.suspended = false;
         this.watchForStall(true);
         if (this.bufferedPosition !== this.lastEvent.bufferedPosition) this.emitEvent();
         break;
