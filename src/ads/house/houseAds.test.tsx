@@ -7,6 +7,7 @@ import { FakeUrlLauncher } from '../../platform/testing/fakeUrlLauncher';
 import { AdError, type InterstitialAd, type NativeAdLoadState } from '../sdk/adsSdk';
 import { HouseAdsSdk, type HouseBannerAd } from './houseAdsSdk';
 import type { InterstitialBack } from './interstitialBackAdapter';
+import { HouseNativeAdView } from './HouseNativeAdView';
 import { InterstitialHost } from './InterstitialHost';
 import { InterstitialDialog } from './views/InterstitialDialog';
 
@@ -39,7 +40,13 @@ function setup(serverUrl: string | null = SERVER) {
   const http = new FakeHttp();
   const launcher = new FakeUrlLauncher();
   const log: string[] = [];
-  const sdk = new HouseAdsSdk({ serverUrl: serverUrl ?? undefined, newHttpClient: http.newClient, launcher, log: (line) => log.push(line) });
+  const sdk = new HouseAdsSdk({
+    serverUrl: serverUrl ?? undefined,
+    newHttpClient: http.newClient,
+    launcher,
+    NativeAdView: HouseNativeAdView,
+    log: (line) => log.push(line),
+  });
   const answerLast = (response: Parameters<(typeof http.requests)[0]['answer']>[0]) => http.requests.at(-1)!.answer(response);
   return { http, launcher, log, sdk, answerLast };
 }
@@ -289,5 +296,41 @@ describe('house interstitial', () => {
     ad!.show();
     await flush();
     expect(onFailedToShow.mock.calls[0]![0]).toMatchObject({ code: 'notReady' });
+  });
+});
+
+describe('house native ad view', () => {
+  const creative = {
+    ...ANSWERS.native,
+    icon: `${SERVER}/creatives/icon.png`,
+    image: `${SERVER}/creatives/image.png`,
+  };
+
+  it('draws every text in the style the options give it', async () => {
+    const { nativeAdOptions } = await import('../native/nativeAdOptions');
+    const options = nativeAdOptions({ onSurface: 0xff112233, secondary: 0xff445566, onSecondary: 0xfffedcba });
+    const onSeen = vi.fn();
+    const onClick = vi.fn();
+    const view = render(<HouseNativeAdView creative={creative} options={options} onSeen={onSeen} onClick={onClick} />);
+    expect(view.getByText('Tide Sounds')).toHaveStyle({ color: 'rgba(17, 34, 51, 1)', fontSize: '16px' });
+    expect(view.getByText('Waves to sleep to.')).toHaveStyle({ fontSize: '12px' });
+    expect(view.getByText('Ad')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)', backgroundColor: 'rgba(255, 204, 102, 1)' });
+    expect(view.getByRole('img', { name: 'Rated 4.5 out of 5' })).toHaveStyle({ color: 'rgba(255, 235, 59, 1)' });
+    const install = view.getByRole('button', { name: 'Install' });
+    expect(install).toHaveStyle({ color: 'rgba(254, 220, 186, 1)', backgroundColor: 'rgba(68, 85, 102, 1)', fontSize: '15px' });
+    expect(view.container.querySelector('[data-native-media]')).toHaveAttribute('src', `${SERVER}/creatives/image.png`);
+    await userEvent.click(install);
+    expect([onSeen.mock.calls.length > 0, onClick.mock.calls.length]).toEqual([true, 1]);
+
+    view.rerender(
+      <HouseNativeAdView
+        creative={creative}
+        options={{ ...options, showMediaContent: false, bodyTextStyle: { ...options.bodyTextStyle, isVisible: false } }}
+        onSeen={onSeen}
+        onClick={onClick}
+      />,
+    );
+    expect(view.container.querySelector('[data-native-media]')).toBeNull();
+    expect(view.getByText('Waves to sleep to.')).toHaveStyle({ display: 'none' });
   });
 });

@@ -1,4 +1,5 @@
 // The browser's ads: house ads from the build's ad server, behind the same SDK port as AdMob.
+import { Suspense, type ComponentType } from 'react';
 import type { HttpClient } from '../../platform/http';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import {
@@ -21,7 +22,7 @@ import {
 } from '../sdk/adsSdk';
 import { readCreative, type HouseAdFormat, type HouseBannerCreative, type HouseCreativeOf, type HouseNativeCreative } from './houseAdAnswers';
 import { HouseBannerView } from './HouseBannerView';
-import { HouseNativeAdView } from './HouseNativeAdView';
+import type { HouseNativeAdViewProps } from './HouseNativeAdView';
 import { InterstitialStage, type ShowingInterstitial } from './interstitialStage';
 
 export interface HouseAdsDeps {
@@ -30,6 +31,8 @@ export interface HouseAdsDeps {
   /** An HTTP client with a time limit. */
   readonly newHttpClient: () => HttpClient;
   readonly launcher: UrlLauncher;
+  /** Draws a loaded native ad (its code may load when first needed). */
+  readonly NativeAdView: ComponentType<HouseNativeAdViewProps>;
   /** Plain console lines. */
   readonly log?: (line: string) => void;
 }
@@ -54,7 +57,7 @@ export class HouseAdsSdk implements AdsSdk {
     this.server = deps.serverUrl === undefined ? undefined : new URL(deps.serverUrl);
     this.client = deps.newHttpClient();
     this.log = deps.log ?? ((line) => console.warn(line));
-    this.native = new HouseNativeAds(this);
+    this.native = new HouseNativeAds(this, deps.NativeAdView);
   }
 
   async initialize(): Promise<AdapterStatusMap> {
@@ -260,7 +263,10 @@ interface Controller {
 export class HouseNativeAds implements NativeAdPlugin {
   private readonly controllers = new Map<string, Controller>();
 
-  constructor(private readonly sdk: HouseAdsSdk) {}
+  constructor(
+    private readonly sdk: HouseAdsSdk,
+    private readonly View: ComponentType<HouseNativeAdViewProps>,
+  ) {}
 
   invokeMain(call: NativeMainCall): void {
     const id = call.arguments.controllerID;
@@ -300,7 +306,12 @@ export class HouseNativeAds implements NativeAdPlugin {
   view(params: NativeAdViewParams) {
     const creative = this.controllers.get(params.controllerID)?.creative;
     if (!creative) return null;
-    return <HouseNativeAdView creative={creative} options={params.options} onSeen={() => this.seen(params.controllerID)} onClick={() => void this.sdk.click(creative)} />;
+    const View = this.View;
+    return (
+      <Suspense fallback={null}>
+        <View creative={creative} options={params.options} onSeen={() => this.seen(params.controllerID)} onClick={() => void this.sdk.click(creative)} />
+      </Suspense>
+    );
   }
 
   private seen(controllerID: string): void {

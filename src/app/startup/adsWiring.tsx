@@ -24,6 +24,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { BannerSlotContent, NativeAdSlot } from '../../shell';
 
 const NativeAdSlotView = lazyView(() => import('../../ads/native/NativeAdSlot').then((m) => m.NativeAdSlot));
+const HouseNativeAdView = lazyView(() => import('../../ads/house/HouseNativeAdView').then((m) => m.HouseNativeAdView));
 const InterstitialDialog = lazyView(() => import('../../ads/house/views/InterstitialDialog').then((m) => m.InterstitialDialog));
 
 /** The AdMob adapter, loaded only on Android. */
@@ -68,7 +69,7 @@ export function adsStartUp(ports: AdsPorts): AdsStartUp {
   const house =
     ports.platform === 'android'
       ? undefined
-      : new HouseAdsSdk({ serverUrl: ports.adServerUrl, newHttpClient: ports.newHttpClient, launcher: ports.launcher });
+      : new HouseAdsSdk({ serverUrl: ports.adServerUrl, newHttpClient: ports.newHttpClient, launcher: ports.launcher, NativeAdView: HouseNativeAdView });
   const loadSdk = house ? () => Promise.resolve<AdsSdk>(house) : (ports.loadAdMobSdk ?? loadAdMobSdk);
   const manager = new AdsManager({ loadSdk, consent: new ConsentSource(), banners, natives });
   return {
@@ -95,7 +96,7 @@ export function adsStartUp(ports: AdsPorts): AdsStartUp {
     },
     overlay: house ? <InterstitialHost stage={house.stage} back={ports.interstitialBack()} Dialog={InterstitialDialog} /> : null,
     async preloadViews() {
-      await Promise.all([NativeAdSlotView.preload(), ...(house ? [InterstitialDialog.preload()] : [])]);
+      await Promise.all([NativeAdSlotView.preload(), ...(house ? [InterstitialDialog.preload(), HouseNativeAdView.preload()] : [])]);
     },
   };
 }
