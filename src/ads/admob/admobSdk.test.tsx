@@ -8,47 +8,14 @@ import { BannerBox } from '../banner/BannerBox';
 import { NativeAdSlot } from '../native/NativeAdSlot';
 import { NativeSlotUnit } from '../native/nativeAdManager';
 import type { AdError, InterstitialAd, SlotVisibility } from '../sdk/adsSdk';
-import { AdMobSdk, type AdMobPort } from './admobSdk';
+import { AdMobSdk } from './admobSdk';
+import { fakeAdMobPlugin as fakePlugin } from './testing/fakeAdMobPlugin';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-
-/** The plugin's calls recorded; its events and answers given by the test. */
-function fakePlugin() {
-  const calls: Array<[string, unknown]> = [];
-  const listeners = new Map<string, (data: unknown) => void>();
-  const prepared: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
-  let showAnswer: () => Promise<void> = async () => {};
-  const plugin = {
-    initialize: vi.fn(async () => {}),
-    prepareInterstitial: (options: unknown) => {
-      calls.push(['prepareInterstitial', options]);
-      return new Promise((resolve, reject) => prepared.push({ resolve: () => resolve({ adUnitId: UNIT }), reject }));
-    },
-    showInterstitial: (options: unknown) => {
-      calls.push(['showInterstitial', options]);
-      return showAnswer();
-    },
-    showBanner: async (options: unknown) => void calls.push(['showBanner', options]),
-    removeBanner: async () => void calls.push(['removeBanner', undefined]),
-    addListener: async (event: string, listener: (data: unknown) => void) => {
-      listeners.set(event, listener);
-      return { remove: async () => {} };
-    },
-  } as unknown as AdMobPort;
-  return {
-    plugin,
-    calls,
-    prepared,
-    emit: (event: string, data: unknown = {}) => listeners.get(event)?.(data),
-    failShows: (message: string) => {
-      showAnswer = () => Promise.reject(new Error(message));
-    },
-  };
-}
 
 async function loaded(sdk: AdMobSdk, p: ReturnType<typeof fakePlugin>) {
   let ad: InterstitialAd | undefined;
