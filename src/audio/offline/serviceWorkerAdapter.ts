@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import { storeTrackMessage } from './cacheMessages';
 
 export interface ServiceWorkerHandle {
@@ -13,11 +12,12 @@ export interface ServiceWorkerHandle {
 export function registerServiceWorker(url = `${import.meta.env.BASE_URL}sw.js`): ServiceWorkerHandle | undefined {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!container) return undefined;
-  const workbox = new Workbox(url, { scope: import.meta.env.BASE_URL });
   const controlled = container.controller
     ? Promise.resolve()
     : new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
-  workbox.register().catch((error: unknown) => console.warn(`Service worker registration failed: ${String(error)}`));
+  container
+    .register(url, { scope: import.meta.env.BASE_URL })
+    .catch((error: unknown) => console.warn(`Service worker registration failed: ${String(error)}`));
   return { controlled };
 }
 
