@@ -3,13 +3,36 @@ import { cssOfColorText } from '../native/nativeAdOptions';
 import type { NativeAdOptions, NativeAdTextStyle } from '../sdk/adsSdk';
 import type { HouseNativeCreative } from './houseAdAnswers';
 
-/** CSS of one of the options' text styles. */
+/** Relative luminance (WCAG) of a colour text's colour, alpha left out. */
+function luminance(text: string): number {
+  const argb = Number.parseInt(text.slice(1), 16) >>> 0;
+  const [r, g, b] = [16, 8, 0].map((shift) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const contrast = (a: string, b: string): number => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+/**
+ * CSS of one of the options' text styles. A text on a background of its own that would not read on it (below
+ * the 4.5:1 contrast of WCAG AA, as the ad label's white on light orange) is drawn in black or white instead.
+ */
 function css(style: NativeAdTextStyle): CSSProperties {
+  let color = style.color;
+  const background = style.backgroundColor;
+  if (background !== null && cssOfColorText(background) && cssOfColorText(color) && contrast(color, background) < 4.5) {
+    color = contrast('#ff000000', background) >= contrast('#ffffffff', background) ? '#ff000000' : '#ffffffff';
+  }
   return {
     display: style.isVisible ? undefined : 'none',
     fontSize: style.fontSize,
-    color: cssOfColorText(style.color),
-    backgroundColor: cssOfColorText(style.backgroundColor),
+    color: cssOfColorText(color),
+    backgroundColor: cssOfColorText(background),
   };
 }
 

@@ -314,7 +314,8 @@ describe('house native ad view', () => {
     const view = render(<HouseNativeAdView creative={creative} options={options} onSeen={onSeen} onClick={onClick} />);
     expect(view.getByText('Tide Sounds')).toHaveStyle({ color: 'rgba(17, 34, 51, 1)', fontSize: '16px' });
     expect(view.getByText('Waves to sleep to.')).toHaveStyle({ fontSize: '12px' });
-    expect(view.getByText('Ad')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)', backgroundColor: 'rgba(255, 204, 102, 1)' });
+    // White on light orange would not read: the label is drawn in black on its orange.
+    expect(view.getByText('Ad')).toHaveStyle({ color: 'rgba(0, 0, 0, 1)', backgroundColor: 'rgba(255, 204, 102, 1)', fontSize: '12px' });
     expect(view.getByRole('img', { name: 'Rated 4.5 out of 5' })).toHaveStyle({ color: 'rgba(255, 235, 59, 1)' });
     const install = view.getByRole('button', { name: 'Install' });
     expect(install).toHaveStyle({ color: 'rgba(254, 220, 186, 1)', backgroundColor: 'rgba(68, 85, 102, 1)', fontSize: '15px' });

@@ -65,7 +65,7 @@ export function InterstitialDialog({ showing, back }: InterstitialDialogProps) {
           <h2 id={titleId} style={{ margin: 0, fontSize: 14, fontWeight: 500, letterSpacing: 0.5, opacity: 0.8 }}>
             Advertisement
           </h2>
-          <Button autoFocus variant="outlined" color="inherit" onClick={() => close()}>
+          <Button autoFocus variant="outlined" color="inherit" sx={{ textTransform: 'none' }} onClick={() => close()}>
             Close ad
           </Button>
         </div>
