@@ -9,7 +9,7 @@ test.afterEach(async () => {
   await catalogue.reset();
 });
 
-test('a skip with the catalogue gone drops one track, not the rest of the playlist; once it is back the next track plays', async ({ page }) => {
+test('a skip with the catalogue gone drops no track and says "Network error"; once it is back Play plays the next track', async ({ page }) => {
   await openPlayer(page, 'Clara Wren', '/audioplayeronline_1632588861_0c6490f341');
   await controlsShown(page);
   await expect(panelRows(page)).toHaveCount(16);
@@ -19,16 +19,16 @@ test('a skip with the catalogue gone drops one track, not the rest of the playli
 
   await catalogue.setOffline(true);
   await button(page, 'Next').click();
-  await expect(page.getByText('An error has occurred while trying to load audio.')).toBeVisible();
+  await expect(page.getByText('Network error', { exact: true })).toBeVisible();
   await expect(button(page, 'Play')).toBeVisible();
   // Give a cascade of failing reloads time to show.
   await page.waitForTimeout(2000);
-  await expect(panelRows(page)).toHaveCount(15);
+  await expect(panelRows(page)).toHaveCount(16);
   await expect(button(page, 'Next')).toBeEnabled();
 
   await catalogue.setOffline(false);
   await button(page, 'Play').click();
   await playing(page);
-  await expect(panelRows(page)).toHaveCount(15);
+  await expect(panelRows(page)).toHaveCount(16);
   expect(await caption(page).textContent()).not.toBe(first);
 });

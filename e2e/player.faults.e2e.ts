@@ -46,7 +46,7 @@ test('with the catalogue down the start fails and the screen stays usable; once 
   expect(errors).toEqual([]);
 });
 
-test('a track that answers 404 shows the track error bar once, also when a second track fails', async ({ page }) => {
+test('a track that answers 404 shows the track error bar, and a second failing track shows it again after the first', async ({ page }) => {
   await watchPage(page);
   await catalogue.addRule({ path: SLOW_ECHOES, status: 404 });
   await catalogue.addRule({ path: SILVER, status: 404 });
@@ -63,6 +63,11 @@ test('a track that answers 404 shows the track error bar once, also when a secon
   await button(page, 'Next').click();
   await expect(panelRows(page)).toHaveCount(31);
   await expect(markedRow(page)).toHaveText('- SIDE BRIDGES - MARIN OSEI FEAT. JUNE HALE');
-  await page.waitForTimeout(500);
-  expect((await bars(page)).filter((b) => b.error)).toEqual([{ text: 'An error has occurred while trying to load audio.', error: true }]);
+  // The second bar waits for the first to go (4 s), then shows.
+  const errorBars = async () => (await bars(page)).filter((b) => b.error);
+  await expect.poll(errorBars, { timeout: 8_000 }).toHaveLength(2);
+  expect(await errorBars()).toEqual([
+    { text: 'An error has occurred while trying to load audio.', error: true },
+    { text: 'An error has occurred while trying to load audio.', error: true },
+  ]);
 });

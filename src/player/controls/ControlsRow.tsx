@@ -1,6 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type Ref } from 'react';
 import type { ServiceRepeatMode } from '../../audio/protocol';
+import { debugPrint } from '../../lib/debugPrint';
 import { withOpacity } from '../../theme';
 import { useMessageBars } from '../messages/MessageBarHost';
 import { ICON, Icon, usePlayerLook } from '../icons';
@@ -13,7 +14,8 @@ import { ICON_BUTTON_PADDING } from './spacing';
 
 export const PLAY_FAILED_TEXT = 'An error has occurred while loading audio';
 
-const ignore = () => {};
+/** A request's failure is logged: the task reports what went wrong with playback on its own error stream. */
+const logFailure = (request: string) => (error: unknown) => debugPrint(`${request} failed: ${String(error)}`);
 
 /**
  * Repeat, previous, play/pause, next and the playlist panel button, spread across the row.
@@ -54,7 +56,7 @@ export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<
   const toggleRepeat = () => {
     const next: ServiceRepeatMode = repeat === 'none' ? 'one' : 'none';
     setRepeat(next);
-    client.requestRepeatMode(next).catch(ignore);
+    client.requestRepeatMode(next).catch(logFailure('Repeat'));
   };
 
   return (
@@ -62,16 +64,16 @@ export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<
       <IconButton aria-label="Repeat" aria-pressed={repeat === 'one'} onClick={toggleRepeat} sx={ICON_BUTTON_PADDING}>
         <Icon codePoint={ICON.repeat} size={24} color={repeat === 'one' ? look.scheme.primary : withOpacity(look.scheme.onBackground, 0.7)} />
       </IconButton>
-      <IconButton ref={previousButton} aria-label="Previous" disabled={!skip.previous} onClick={() => client.requestPrevious().catch(ignore)} sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}>
+      <IconButton ref={previousButton} aria-label="Previous" disabled={!skip.previous} onClick={() => client.requestPrevious().catch(logFailure('Previous'))} sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}>
         <Icon codePoint={ICON.previous} size={26} />
       </IconButton>
       <PlayPauseButton
         buttonRef={playPauseButton}
         playing={isPlaying}
-        onPause={() => client.requestPause().catch(ignore)}
+        onPause={() => client.requestPause().catch(logFailure('Pause'))}
         onPlay={() => void model.play(() => bars.showErrorBar(PLAY_FAILED_TEXT, 2000))}
       />
-      <IconButton ref={nextButton} aria-label="Next" disabled={!skip.next} onClick={() => client.requestNext().catch(ignore)} sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}>
+      <IconButton ref={nextButton} aria-label="Next" disabled={!skip.next} onClick={() => client.requestNext().catch(logFailure('Next'))} sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}>
         <Icon codePoint={ICON.next} size={26} />
       </IconButton>
       <PanelButton panel={model.panel} enabled={queue.has} buttonRef={panelButtonRef} />

@@ -33,7 +33,8 @@ export function PlayPauseButton(props: {
   }, [playingFlags, icon]);
   const t = useAnimationValue(icon);
   const status = useLatest(client.playbackStateStream);
-  const waiting = !status.has || status.value.processingState === 'none' || status.value.processingState === 'connecting';
+  // Spins while nothing is known yet, while a source loads and while playback waits for data.
+  const waiting = !status.has || ['none', 'connecting', 'buffering'].includes(status.value.processingState);
   const [left, right] = playPausePaths(t);
   const { playing, onPlay, onPause, buttonRef } = props;
 
