@@ -10,7 +10,9 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_PORTS } from '../dev/ports.mjs';
+import { control } from '../dev/control-client.mjs';
 import { startServers } from '../dev/servers.mjs';
+import { NO_INTERSTITIALS } from '../dev/servers/ads.mjs';
 import { createAppServer } from '../dev/servers/app.mjs';
 import { launchBrowser, phonePage } from './browser.mjs';
 import { kindOf, loadedBy, purpose, scriptShareRun, scriptSizes } from './bytes.mjs';
@@ -227,6 +229,9 @@ try {
   log('Building the production bundle…');
   build({ outDir: distDir, ports, logLevel: 'error' });
   servers = await startServers({ ports, distDir, quiet: true });
+  // An interstitial before each player would be measured instead of the player (each sample is a first visit):
+  // the ad server answers them with no fill, as in the browser tests. Banners and native cards still show.
+  await control(servers.urls.ads).addRule(NO_INTERSTITIALS);
   browser = await launchBrowser();
   log(`Chromium ${browser.version()}; app at ${servers.urls.app}`);
   const found = await discover(browser, servers.urls.app);
