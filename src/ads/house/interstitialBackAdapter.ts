@@ -19,7 +19,7 @@ const isMarked = (state: unknown): boolean => typeof state === 'object' && state
  * The window's history. The entry keeps the state of the one below (the page stack), so a reload while the
  * ad is on screen restores the pages; an entry left from then is stepped over when it is met again.
  */
-export function historyInterstitialBack(win: Window = window): InterstitialBack {
+export function historyInterstitialBack(win: Window = window, warn: (line: string) => void = (line) => console.warn(line)): InterstitialBack {
   let onBack: (() => void) | undefined;
   let leaving: { done: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
 
@@ -40,7 +40,12 @@ export function historyInterstitialBack(win: Window = window): InterstitialBack 
     }
     if (isMarked(event.state)) win.history.back();
   });
-  if (isMarked(win.history.state)) win.history.back();
+  try {
+    if (isMarked(win.history.state)) win.history.back();
+  } catch (error) {
+    // The entry stays; the app's own start reads the history too and reports what is wrong with it.
+    warn(`The house ads could not read the history entry, so a step left by an ad shown before a reload stays: ${String(error)}`);
+  }
 
   return {
     arm(back) {
