@@ -82,7 +82,7 @@ function describeCss(file) {
   return `stylesheet: ${faces} @font-face rules${inlined ? `, ${(inlined / KB).toFixed(0)} KB of inlined data: URLs` : ''}`;
 }
 
-const SERVERS = { hub: 'hub ping', catalogue: 'catalogue (audio)', crash: 'crash report', ads: 'house ad' };
+const SERVERS = { hub: 'hub ping', catalogue: 'catalogue (audio)', crash: 'crash report' };
 
 /** A short line on what a loaded file is for. */
 export function purpose(entry, { distDir, origins }) {
@@ -90,6 +90,7 @@ export function purpose(entry, { distDir, origins }) {
   const path = url.pathname;
   if (entry.initiator === 'navigation') return 'the page (HTML)';
   const server = Object.entries(origins).find(([name, origin]) => name !== 'app' && url.origin === origin)?.[0];
+  if (server === 'ads') return `house ad request (${path.split('/').pop()})`;
   if (server) return SERVERS[server] ?? `${server} server`;
   const file = distFile(distDir, entry.url);
   if (path.endsWith('.js')) {
