@@ -39,7 +39,7 @@ function css(style: NativeAdTextStyle): CSSProperties {
 const line: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function Stars({ rating, color }: { readonly rating: number; readonly color: string | undefined }) {
-  const full = Math.round(rating);
+  const full = Math.floor(rating);
   return (
     <span role="img" aria-label={`Rated ${rating} out of 5`} data-native-rating style={{ color, letterSpacing: 1 }}>
       {'★'.repeat(full)}
@@ -92,10 +92,12 @@ export function HouseNativeAdView({ creative, options, onSeen, onClick }: HouseN
           </div>
         </div>
         <p style={{ margin: 0, ...css(options.bodyTextStyle), overflow: 'hidden', flex: 1 }}>{creative.body}</p>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          {creative.starRating !== undefined && <Stars rating={creative.starRating} color={cssOfColorText(options.ratingColor)} />}
+        <p style={{ ...line, display: 'flex', gap: 6 }}>
           <span style={{ ...line, ...css(options.storeTextStyle) }}>{creative.store}</span>
           <span style={{ ...line, ...css(options.priceTextStyle) }}>{creative.price}</span>
+        </p>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          {creative.starRating !== undefined && <Stars rating={creative.starRating} color={cssOfColorText(options.ratingColor)} />}
           <button
             type="button"
             onClick={onClick}
