@@ -1,5 +1,6 @@
 // House ads in the demo build, from the local ad server: the player's banner and the second dashboard's
 // native card. (Interstitials are in ads.faults.e2e.ts: they need the ad server to serve them.)
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../dev/control-client.mjs';
 import { DASHBOARD_2, PLAYER_A, SHOTS, topPage } from './playerSteps';
@@ -79,6 +80,8 @@ test("the second dashboard's native card shows the house ad in the card's tile, 
   expect([drawn.width, drawn.height]).toEqual(inside);
   await recorded('impression', 'native-tidepool-sleep-sounds', since);
   await page.evaluate(() => document.fonts.ready);
+  const axe = await new AxeBuilder({ page }).include('[data-native-card]').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/ads-native.png` });
 

@@ -1,5 +1,6 @@
 // Interstitial pacing against the local ad server and hub, and the ads with the ad server failing. These
 // change what the shared servers answer, so they run in the serial project.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, type RecordedRequest } from '../dev/control-client.mjs';
 // @ts-expect-error plain ES module without types
@@ -72,6 +73,8 @@ test('the first player opened shows the interstitial and opens after "Close ad";
     .poll(() => dialog(page).getByRole('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/ads-interstitial.png` });
+  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
   await dialog(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(dialog(page)).toHaveCount(0);
