@@ -34,7 +34,11 @@ async function openDashboard2(page: Page) {
 test('the player has a loaded 320×50 banner at its bottom; a click opens the advertiser in a new tab and is recorded', async ({ page, context }) => {
   const since = Date.now();
   const requests = adRequests(page);
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
   await openDashboard2(page);
+  // The SDK's start names its one adapter.
+  await expect.poll(() => logged.filter((l) => l === 'Admob adapters:' || l.startsWith('house::'))).toEqual(['Admob adapters:', `house::House ads from ${adsUrl}`]);
   await topPage(page).getByRole('button', { name: 'Marin Osei' }).click();
   await expect(topPage(page)).toHaveAttribute('data-page', PLAYER_A);
 
