@@ -1,6 +1,9 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { positionAt } from '../../audio/client/positionStream';
+import type { PlaybackStatus } from '../../audio/protocol';
 import { documentVisibility, type PageVisibility } from '../../platform/pageVisibility';
+import { pageTimers, type Timers } from '../../platform/timers';
 import { usePlayerLook } from '../icons';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { useLatest } from '../streams';
@@ -15,10 +18,17 @@ const RING_CLASS = 'player-seek-bar';
 
 /**
  * The seek bar with the elapsed time under its left end and the remaining time under its right end.
- * Position ticks do not render: the painter moves the thumb and track by transform and writes the labels
- * and the slider's value when their text changes; it stops while the page is hidden or covered.
+ * Position ticks do not render: while playback advances the thumb and track glide on the compositor to the
+ * end, started anew on each status; ticks only write the labels and the slider's value when their text
+ * changes. All of it stops while the page is hidden or covered.
  */
-export function SeekBar({ visibility = documentVisibility }: { readonly visibility?: PageVisibility }) {
+export function SeekBar({
+  visibility = documentVisibility,
+  timers = pageTimers,
+}: {
+  readonly visibility?: PageVisibility;
+  readonly timers?: Pick<Timers, 'now'>;
+}) {
   const { client, model } = usePlayerScreen();
   const look = usePlayerLook();
   const rtl = useTheme().direction === 'rtl';
@@ -29,6 +39,7 @@ export function SeekBar({ visibility = documentVisibility }: { readonly visibili
   const slider = useRef<HTMLDivElement | null>(null);
   const lastPosition = useRef<number | undefined>(undefined);
   const pointer = useRef<number | undefined>(undefined);
+  const reglide = useRef<() => void>(() => {});
   const duration = useRef(durationMs);
   duration.current = durationMs;
 
@@ -45,34 +56,58 @@ export function SeekBar({ visibility = documentVisibility }: { readonly visibili
   }, [painter, drag, durationMs]);
 
   useEffect(() => {
-    let sub: { unsubscribe(): void } | undefined;
+    let subs: { unsubscribe(): void }[] | undefined;
+    let status: PlaybackStatus | undefined;
+    // While playback advances the compositor carries the thumb and track to the end; ticks only write text.
+    const glide = () => {
+      const max = duration.current ?? 0;
+      const advancing = status && status.playing && status.processingState === 'ready' && pointer.current === undefined;
+      if (advancing && status && max > 0) painter.glide(positionAt(status, timers.now()), max, status.speed);
+      else painter.stopGlide();
+    };
+    painter.onResize = glide;
     const follow = () => {
       const active = visibility.visible && model.isTop;
-      if (active && !sub) {
-        sub = client.positionStream.subscribe((position) => {
-          lastPosition.current = position;
-          painter.paint(drag.face({ durationMs: duration.current, positionMs: position }));
-          // A released thumb's value is shown by one tick only.
-          drag.built();
-        });
-      } else if (!active && sub) {
-        sub.unsubscribe();
-        sub = undefined;
+      if (active && !subs) {
+        subs = [
+          client.positionStream.subscribe((position) => {
+            lastPosition.current = position;
+            painter.paint(drag.face({ durationMs: duration.current, positionMs: position }));
+            // A released thumb's value is shown by one tick only.
+            drag.built();
+          }),
+          client.playbackStateStream.subscribe((next) => {
+            status = next;
+            glide();
+          }),
+        ];
+      } else if (!active && subs) {
+        for (const sub of subs) sub.unsubscribe();
+        subs = undefined;
+        painter.stopGlide();
       }
     };
+    reglide.current = glide;
     follow();
     const unlistenVisibility = visibility.onChange(follow);
     const unlistenModel = model.onChange(follow);
     return () => {
       unlistenVisibility();
       unlistenModel();
-      sub?.unsubscribe();
+      for (const sub of subs ?? []) sub.unsubscribe();
+      painter.onResize = undefined;
+      painter.stopGlide();
+      reglide.current = () => {};
     };
-  }, [client, model, visibility, drag, painter]);
+  }, [client, model, visibility, drag, painter, timers]);
+
+  // A new duration (the next track) restarts the glide for it.
+  useLayoutEffect(() => reglide.current(), [durationMs]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || pointer.current !== undefined) return;
     pointer.current = e.pointerId;
+    painter.stopGlide();
     e.currentTarget.setPointerCapture?.(e.pointerId);
     drag.change(painter.valueAt(e.clientX, rtl));
     paint(true);
@@ -91,6 +126,7 @@ export function SeekBar({ visibility = documentVisibility }: { readonly visibili
       drag.changeEnd(value);
       drag.built();
       paint(true);
+      reglide.current();
       return;
     }
     drag.change(value);
@@ -103,6 +139,7 @@ export function SeekBar({ visibility = documentVisibility }: { readonly visibili
     if (!taken) return;
     e.preventDefault();
     if (taken.seekTo === undefined) return;
+    painter.stopGlide();
     paint(true);
     client.requestSeek(taken.seekTo).catch(() => {});
   };

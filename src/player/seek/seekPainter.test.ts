@@ -45,4 +45,31 @@ describe('SeekPainter', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('5400');
     expect(slider.getAttribute('aria-valuetext')).toBe('00:05');
   });
+
+  it('hands the thumb and track to the compositor while playback advances, and draws them again when it stops', () => {
+    const { box, painter } = bar();
+    const thumb = box.querySelector<HTMLElement>('[data-seek-thumb]')!;
+    const track = box.querySelector<HTMLElement>('[data-seek-track]')!;
+    const runs: { keyframes: Keyframe[]; duration: unknown; cancelled: boolean }[] = [];
+    for (const el of [thumb, track]) {
+      el.animate = ((keyframes: Keyframe[], timing: KeyframeAnimationOptions) => {
+        const run = { keyframes, duration: timing.duration, cancelled: false };
+        runs.push(run);
+        return { cancel: () => (run.cancelled = true) } as unknown as Animation;
+      }) as typeof el.animate;
+    }
+    painter.paint(face(50_000));
+    const before = track.style.transform;
+    expect(painter.glide(50_000, 200_000, 2)).toBe(true);
+    // From a quarter of the bar to its end, in the time the rest plays at double speed.
+    expect(runs.map((r) => [r.keyframes[0]!.transform, r.keyframes[1]!.transform, r.duration])).toEqual([
+      ['translateX(0.00px)', 'translateX(0.00px)', 75_000],
+      ['scaleX(0.25000)', 'scaleX(1.00000)', 75_000],
+    ]);
+    painter.paint(face(60_000));
+    expect(track.style.transform).toBe(before);
+    painter.stopGlide();
+    expect(runs.every((r) => r.cancelled)).toBe(true);
+    expect(track.style.transform).toBe('scaleX(0.30000)');
+  });
 });

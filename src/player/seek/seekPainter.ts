@@ -9,6 +9,9 @@ interface Parts {
   readonly remaining: HTMLElement;
 }
 
+const thumbAt = (px: number) => `translateX(${px.toFixed(2)}px)`;
+const trackAt = (fraction: number) => `scaleX(${fraction.toFixed(5)})`;
+
 /** Less than this many pixels of movement is not drawn. */
 const MIN_MOVE_PX = 0.25;
 
@@ -23,12 +26,17 @@ export class SeekPainter {
   private resize: ResizeObserver | undefined;
   private drawn = { px: Number.NaN, scale: Number.NaN, elapsed: '', remaining: '', max: Number.NaN, second: Number.NaN, value: Number.NaN };
   private last: SeekFace | undefined;
+  /** The compositor's animations that carry the thumb and track while playback advances. */
+  /** Told when the bar's width changes, so a glide can be started anew for it. */
+  onResize: (() => void) | undefined;
+  private glides: { readonly thumb: Animation; readonly track: Animation } | undefined;
 
   /** Binds to the bar's elements under `slider`'s parent, or lets them go (null). */
   attach(slider: HTMLElement | null): void {
     this.resize?.disconnect();
     this.resize = undefined;
     this.parts = undefined;
+    this.stopGlide();
     if (!slider) return;
     const box = slider.parentElement ?? slider;
     const find = (selector: string) => {
@@ -47,7 +55,10 @@ export class SeekPainter {
     this.width = slider.getBoundingClientRect().width;
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver(([entry]) => {
-        this.width = entry?.contentRect.width ?? this.width;
+        const width = entry?.contentRect.width ?? this.width;
+        if (width === this.width) return;
+        this.width = width;
+        this.onResize?.();
         if (this.last) this.paint(this.last, true);
       });
       this.resize.observe(slider);
@@ -62,12 +73,13 @@ export class SeekPainter {
     if (!parts) return;
     const fraction = face.max > 0 ? Math.min(1, Math.max(0, face.value / face.max)) : 0;
     const px = fraction * this.width;
-    if (!(Math.abs(px - this.drawn.px) < MIN_MOVE_PX)) {
-      parts.thumb.style.transform = `translateX(${px.toFixed(2)}px)`;
+    // While a glide carries them, the thumb and track are the compositor's.
+    if (!this.glides && !(Math.abs(px - this.drawn.px) < MIN_MOVE_PX)) {
+      parts.thumb.style.transform = thumbAt(px);
       this.drawn.px = px;
     }
-    if (!(Math.abs(fraction - this.drawn.scale) * this.width < MIN_MOVE_PX)) {
-      parts.track.style.transform = `scaleX(${fraction.toFixed(5)})`;
+    if (!this.glides && !(Math.abs(fraction - this.drawn.scale) * this.width < MIN_MOVE_PX)) {
+      parts.track.style.transform = trackAt(fraction);
       this.drawn.scale = fraction;
     }
     if (face.elapsed !== this.drawn.elapsed) parts.elapsed.textContent = this.drawn.elapsed = face.elapsed;
@@ -83,6 +95,40 @@ export class SeekPainter {
       this.drawn.second = second;
       this.drawn.value = face.value;
     }
+  }
+
+  /**
+   * Lets the compositor move the thumb and track from `fromMs` to the end of a bar `maxMs` long at `speed`
+   * (playback advancing), so that no frame of the page is made for it. False where the page cannot animate
+   * elements; ticks then draw the bar.
+   */
+  glide(fromMs: number, maxMs: number, speed: number): boolean {
+    const parts = this.parts;
+    this.stopGlide();
+    if (!parts || maxMs <= 0 || speed <= 0 || typeof parts.thumb.animate !== 'function') return false;
+    const from = Math.min(1, Math.max(0, fromMs / maxMs));
+    const duration = Math.max(0, (maxMs - Math.min(maxMs, fromMs)) / speed);
+    const timing: KeyframeAnimationOptions = { duration, easing: 'linear', fill: 'forwards' };
+    this.glides = {
+      thumb: parts.thumb.animate([{ transform: thumbAt(from * this.width) }, { transform: thumbAt(this.width) }], timing),
+      track: parts.track.animate([{ transform: trackAt(from) }, { transform: trackAt(1) }], timing),
+    };
+    return true;
+  }
+
+  /** Ends a glide; the bar is drawn from the next face again. */
+  stopGlide(): void {
+    if (!this.glides) return;
+    this.glides.thumb.cancel();
+    this.glides.track.cancel();
+    this.glides = undefined;
+    this.drawn.px = Number.NaN;
+    this.drawn.scale = Number.NaN;
+    if (this.last) this.paint(this.last);
+  }
+
+  get gliding(): boolean {
+    return this.glides !== undefined;
   }
 
   /** The bar's value under a pointer at `clientX`, whole milliseconds. */
