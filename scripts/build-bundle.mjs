@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * @param {{ outDir: string, ports?: { app: number, catalogue: number, hub: number, crash: number },
+ * @param {{ outDir: string, ports?: { app: number, catalogue: number, hub: number, crash: number, ads?: number },
  *           harness?: boolean, logLevel?: 'info' | 'warn' | 'error' }} options
  */
 export function buildBundle({ outDir, ports, harness = false, logLevel = 'warn' }) {
@@ -16,6 +16,7 @@ export function buildBundle({ outDir, ports, harness = false, logLevel = 'warn' 
     env.CATALOGUE_PORT = String(ports.catalogue);
     env.HUB_PORT = String(ports.hub);
     env.CRASH_PORT = String(ports.crash);
+    if (ports.ads !== undefined) env.ADS_PORT = String(ports.ads);
   }
   const built = spawnSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', logLevel], {
     cwd: root,

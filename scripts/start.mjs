@@ -24,6 +24,7 @@ const servers = await startServers({ ports, distDir });
 console.log(`Catalogue: http://127.0.0.1:${ports.catalogue}/`);
 console.log(`Hub: http://127.0.0.1:${ports.hub}/`);
 console.log(`Crash reports: http://127.0.0.1:${ports.crash}/`);
+console.log(`Ads: http://127.0.0.1:${ports.ads}/`);
 console.log(`App: http://127.0.0.1:${ports.app}/`);
 console.log('Press Ctrl-C to stop.');
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { focusedElement } from '../../platform/page';
+import { pageTimers } from '../../platform/timers';
 import type { Navigator, PageRoute } from '../navigation/navigator';
 import { PageContext } from './contexts';
 import { focusTargetOf, focusWithoutScroll, stackChange } from './pageFocus';
@@ -46,6 +47,38 @@ export function NavigatorView({ appNavigator, routes }: { readonly appNavigator:
   );
 }
 
+/** How long a new page may take to draw something to focus (its code may still be loading). */
+const FOCUS_WAIT_MS = 3000;
+
+/**
+ * Focuses the page's heading or first control, now or, for a page whose view is still loading, as soon as
+ * one appears; gives up when the focus has gone elsewhere meanwhile. Returns the cancel.
+ */
+function focusWhenDrawn(page: HTMLElement): (() => void) | undefined {
+  const now = focusTargetOf(page);
+  if (now) {
+    focusWithoutScroll(now);
+    return undefined;
+  }
+  const before = focusedElement();
+  const observer = new MutationObserver(() => {
+    const into = focusTargetOf(page);
+    if (!into) return;
+    stop();
+    // The user moved the focus to something else while the page was loading: leave it there.
+    const focused = focusedElement();
+    if (focused && focused !== before) return;
+    focusWithoutScroll(into);
+  });
+  const timer = pageTimers.setTimeout(() => stop(), FOCUS_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    pageTimers.clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
+}
+
 /** Moves the focus as pages come and go; returns the map the page elements register in. */
 function usePageFocus(appNavigator: Navigator, pages: readonly PageRoute[]): Map<string, HTMLElement> {
   const [elements] = useState(() => new Map<string, HTMLElement>());
@@ -73,8 +106,7 @@ function usePageFocus(appNavigator: Navigator, pages: readonly PageRoute[]): Map
     seen.current = pages;
     if (change.kind === 'pushed') {
       const target = elements.get(change.page.key);
-      const into = target && focusTargetOf(target);
-      if (into) focusWithoutScroll(into);
+      if (target) return focusWhenDrawn(target);
     } else if (change.kind === 'popped') {
       for (const key of [...openers.current.keys()]) if (!pages.some((p) => p.key === key)) openers.current.delete(key);
       const opener = openers.current.get(change.to.key);
