@@ -1,39 +1,16 @@
 // The system Chromium, and measured pages on a phone-sized viewport with the probe and a CPU slow-down.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 const PROBE = resolve(import.meta.dirname, 'page-probe.js');
 export const VIEWPORT = Object.freeze({ width: 412, height: 915 });
-
-/** CHROMIUM_PATH, else the first known name on PATH; never a downloaded browser. */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) {
-    if (!existsSync(env.CHROMIUM_PATH)) throw new Error(`CHROMIUM_PATH points at '${env.CHROMIUM_PATH}', which does not exist`);
-    return env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // The references start audio from scripts too.
       '--autoplay-policy=no-user-gesture-required',
     ],

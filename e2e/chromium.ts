@@ -1,30 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// @ts-expect-error plain ES module without types
+import { CHROMIUM_ARGS as ARGS, findChromium as find } from '../scripts/chromium.mjs';
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first known name on PATH. Never a downloaded browser. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const fromEnv = env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at '${fromEnv}', which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
+export const findChromium: (env?: NodeJS.ProcessEnv) => string = find;
 
 /** Flags that keep Chromium quiet on a machine without internet access. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export const CHROMIUM_ARGS: string[] = [...(ARGS as readonly string[])];
