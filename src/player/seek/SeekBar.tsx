@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { positionAt } from '../../audio/client/positionStream';
 import type { PlaybackStatus } from '../../audio/protocol';
 import { documentVisibility, type PageVisibility } from '../../platform/pageVisibility';
@@ -44,16 +44,16 @@ export function SeekBar({
   duration.current = durationMs;
 
   /** Draws the face for the latest position, or the thumb's drag value. */
-  const paint = (exact = false) => painter.paint(drag.face({ durationMs: duration.current, positionMs: lastPosition.current }), exact);
+  const paint = useCallback(
+    (exact = false) => painter.paint(drag.face({ durationMs: duration.current, positionMs: lastPosition.current }), exact),
+    [painter, drag],
+  );
 
   useLayoutEffect(() => {
     painter.attach(slider.current);
     return () => painter.attach(null);
   }, [painter]);
 
-  useLayoutEffect(() => {
-    painter.paint(drag.face({ durationMs, positionMs: lastPosition.current }));
-  }, [painter, drag, durationMs]);
 
   useEffect(() => {
     let subs: { unsubscribe(): void }[] | undefined;
@@ -72,7 +72,7 @@ export function SeekBar({
         subs = [
           client.positionStream.subscribe((position) => {
             lastPosition.current = position;
-            painter.paint(drag.face({ durationMs: duration.current, positionMs: position }));
+            paint();
             // A released thumb's value is shown by one tick only.
             drag.built();
           }),
@@ -99,10 +99,13 @@ export function SeekBar({
       painter.stopGlide();
       reglide.current = () => {};
     };
-  }, [client, model, visibility, drag, painter, timers]);
+  }, [client, model, visibility, drag, painter, timers, paint]);
 
-  // A new duration (the next track) restarts the glide for it.
-  useLayoutEffect(() => reglide.current(), [durationMs]);
+  // A new duration (the next track) redraws the bar and restarts the glide for it.
+  useLayoutEffect(() => {
+    paint();
+    reglide.current();
+  }, [durationMs, paint]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || pointer.current !== undefined) return;
