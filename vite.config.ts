@@ -24,24 +24,30 @@ const harnessPages =
       )
     : {};
 
-/** Preloads the images of the first screen, read from the configuration, so they load beside the script. */
-function preloadFirstScreen(): Plugin {
+/**
+ * The first screen in index.html: its images preloaded and the screen itself drawn as HTML, both from the
+ * configuration, so the first image is painted without waiting for the script.
+ */
+function firstScreenInHtml(): Plugin {
   let base = '/';
+  const load = <T,>(entry: string) =>
+    runnerImport<T>(resolve(import.meta.dirname, entry), { define: { __DEMO_HOSTS__: JSON.stringify(hosts) }, logLevel: 'error' });
   return {
-    name: 'preload-first-screen',
+    name: 'first-screen-in-html',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     async transformIndexHtml(html, ctx) {
       if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/harness/')) return html;
-      const { module } = await runnerImport<{ default: string[] }>(resolve(import.meta.dirname, 'src/app/config/firstScreenEntry.ts'), {
-        define: { __DEMO_HOSTS__: JSON.stringify(hosts) },
-        logLevel: 'error',
-      });
+      const images = await load<{ default: string[] }>('src/app/config/firstScreenEntry.ts');
+      const screen = await load<{ renderFirstScreen(): Promise<{ body: string; head: string }> }>('src/app/prerender/firstScreenMarkup.tsx');
+      const markup = await screen.module.renderFirstScreen();
+      const root = '<div id="root"></div>';
+      if (!html.includes(root)) throw new Error(`index.html has no empty ${root} to draw the first screen into`);
       return {
-        html,
-        tags: module.default.map((path) => ({
+        html: html.replace(root, `<div id="root">${markup.body}</div>`).replace('</head>', `${markup.head}</head>`),
+        tags: images.module.default.map((path) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'image', href: `${base}${path.replace(/^\/+/, '')}`, fetchpriority: 'high' },
           injectTo: 'head' as const,
@@ -51,12 +57,33 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/**
+ * The production app's table of web-font families holds only those its configuration asks for (the whole
+ * table is about 8 KB of the first script); the configuration is checked against the whole table here.
+ */
+function fontTableOfConfiguration(): Plugin {
+  const table = resolve(import.meta.dirname, 'src/fonts/fontFamilies.generated.ts');
+  return {
+    name: 'font-table-of-configuration',
+    apply: 'build',
+    async load(id) {
+      if (id !== table) return null;
+      const { module } = await runnerImport<{ default: string[] }>(resolve(import.meta.dirname, 'src/app/config/fontFamiliesUsed.ts'), {
+        define: { __DEMO_HOSTS__: JSON.stringify(hosts) },
+        logLevel: 'error',
+      });
+      return `export const FONT_FAMILIES = Object.freeze(${JSON.stringify(module.default)});\n`;
+    },
+  };
+}
+
 export default defineConfig({
   // Images and icons that ship with the app; `assets/downloaded_assets/x.jpg` is served as `/downloaded_assets/x.jpg`.
   publicDir: 'assets',
   plugins: [
     react(),
-    preloadFirstScreen(),
+    firstScreenInHtml(),
+    fontTableOfConfiguration(),
     precompress(),
     VitePWA({
       strategies: 'injectManifest',

@@ -39,9 +39,12 @@ export function onPageKeyDown(listener: (event: KeyboardEvent) => void): () => v
   return () => document.removeEventListener('keydown', listener);
 }
 
+/** Where addresses resolve without a page (the build drawing the first screen); the build makes them relative. */
+export const NO_PAGE_BASE_URI = 'http://no-page.invalid/';
+
 /** The page's base address, against which relative asset paths resolve. */
 export function pageBaseUri(): string {
-  return document.baseURI;
+  return typeof document === 'undefined' ? NO_PAGE_BASE_URI : document.baseURI;
 }
 
 /** The element that has the focus, if any (not the body). */
@@ -69,4 +72,20 @@ export function whenIdleAfterPaint(run: () => void, maxWaitMs = 3000): () => voi
     cancelAnimationFrame(frame);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
+}
+
+/** Reads and removes an attribute of the document element. */
+export function takeRootAttribute(name: string): string | null {
+  const root = document.documentElement;
+  const value = root.getAttribute(name);
+  root.removeAttribute(name);
+  return value;
+}
+
+/** Clicks the element drawn at a point of the viewport, as a tap there would; false when there is none. */
+export function clickAt(x: number, y: number): boolean {
+  const target = document.elementFromPoint(x, y);
+  if (!(target instanceof HTMLElement)) return false;
+  target.click();
+  return true;
 }

@@ -2,9 +2,10 @@ import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { debugPrint } from '../../lib/debugPrint';
 import { lazyView } from '../../lib/lazyView';
 import type { AppConfig } from '../../model';
-import { whenIdleAfterPaint } from '../../platform/page';
+import { clickAt, takeRootAttribute, whenIdleAfterPaint } from '../../platform/page';
 import { AppRoot, type BannerSlotContent, type NativeAdSlot, type NavigatorObserver, type PlayerScreenBuilder } from '../../shell';
 import { toMuiTheme } from '../../theme';
+import { FIRST_SCREEN_TAP_ATTRIBUTE, parseKeptTap } from '../prerender/firstScreenGuard';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { forgetNavigation } from './startOverAdapter';
 
@@ -42,6 +43,11 @@ export interface AppProps {
  */
 export function App({ config, reportError, navigatorObservers, onStartOver = forgetNavigation, ads }: AppProps) {
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
+  // A tap on the first screen drawn by the build, before this took its place, reaches what is drawn there now.
+  useEffect(() => {
+    const tap = parseKeptTap(takeRootAttribute(FIRST_SCREEN_TAP_ATTRIBUTE));
+    if (tap) clickAt(tap.x, tap.y);
+  }, []);
   useEffect(
     () =>
       whenIdleAfterPaint(() => {

@@ -13,10 +13,9 @@ import type { RouteTable } from './routeTable';
  * that opened the page.
  */
 export function NavigatorView({ appNavigator, routes }: { readonly appNavigator: Navigator; readonly routes: RouteTable }) {
-  const pages = useSyncExternalStore(
-    (onChange) => appNavigator.subscribe(onChange),
-    () => appNavigator.pages,
-  );
+  const read = () => appNavigator.pages;
+  // The build draws the first screen to HTML with the same stack.
+  const pages = useSyncExternalStore((onChange) => appNavigator.subscribe(onChange), read, read);
   const elements = usePageFocus(appNavigator, pages);
   return (
     <>

@@ -1,0 +1,69 @@
+// The first screen the build draws into index.html: shown before any script runs, then replaced by the app.
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { DASHBOARD_2, topPage } from './playerSteps';
+
+// The scripts are held back by routing, which a service worker would bypass.
+test.use({ serviceWorkers: 'block' });
+
+const IMAGE = '/downloaded_assets/dashboardbutton_1615977917_df2b5d03b3/file_1632669359555.jpg';
+const drawn = (page: Page) => page.locator('[data-first-screen]');
+
+/** The box of the element that paints the first button's image. */
+const imageBox = (page: Page) =>
+  page.evaluate((image) => {
+    const el = [...document.querySelectorAll<HTMLElement>('#root *')].find((n) => getComputedStyle(n).backgroundImage.includes(image));
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, IMAGE);
+
+/** Holds the app's scripts until `release` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/assets/*.js', (route) => (released ? route.continue() : held.push(route)));
+  return () => {
+    released = true;
+    for (const route of held.splice(0)) void route.continue();
+  };
+}
+
+test('before the script the drawn first screen shows the image where the app draws it, and takes no focus', async ({ page }) => {
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(drawn(page)).toBeVisible();
+  const before = await imageBox(page);
+  expect(before).not.toBeNull();
+  expect(before!.height).toBeGreaterThan(200);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+  release();
+  await expect(drawn(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  expect(await imageBox(page)).toEqual(before);
+});
+
+test('a tap on the drawn first screen before the script opens what the app has there', async ({ page }) => {
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(drawn(page)).toBeVisible();
+  const box = (await imageBox(page))!;
+  // Two quick taps: the first is the one kept.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+});
+
+test('a reload deeper in the stack never shows the drawn first screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+  const release = await holdScripts(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(drawn(page)).toBeHidden();
+  release();
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+});

@@ -1,0 +1,43 @@
+// Read by the build (vite.config.ts): the first screen drawn to HTML, so the page shows it before any script
+// has run. The app's first render replaces it; until then it takes no focus, and a tap on it is kept for the app.
+import { prerender } from 'react-dom/static';
+import { NO_PAGE_BASE_URI } from '../../platform/page';
+import type { ViewportSource } from '../../platform/viewport';
+import { AppRoot, type HistoryPort } from '../../shell';
+import { buildAppConfig } from '../config/config';
+import { FIRST_SCREEN_ATTRIBUTE, firstScreenGuard } from './firstScreenGuard';
+
+/** A fresh history entry: the navigator starts on the first screen. */
+const freshHistory: HistoryPort = {
+  state: null,
+  hash: '',
+  pushState() {},
+  replaceState() {},
+  back() {},
+  onPopState: () => () => {},
+};
+
+/** No visual viewport: the frame keeps its CSS height. */
+const noViewport: ViewportSource = { read: () => undefined, subscribe: () => () => {} };
+
+export interface FirstScreenMarkup {
+  /** What goes inside the root element. */
+  readonly body: string;
+  /** What goes into the head: the guard that hides the markup when another screen will open. */
+  readonly head: string;
+}
+
+export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
+  const config = buildAppConfig();
+  const { prelude } = await prerender(<AppRoot config={config} history={freshHistory} systemBack={null} viewport={noViewport} />);
+  const html = (await new Response(prelude).text())
+    // Addresses made without a page are made relative to the page's origin.
+    .replaceAll(new URL(NO_PAGE_BASE_URI).origin, '')
+    // A picture of the page, not a page: whoever looks for the navigator's pages finds the app's own.
+    .replace(/ data-page(-key)?="[^"]*"/g, '');
+  const guard = firstScreenGuard(config.initialRoute);
+  return {
+    body: `<div ${FIRST_SCREEN_ATTRIBUTE} inert style="display:contents">${html}</div>`,
+    head: `<style>${guard.style}</style><script>${guard.script}</script>`,
+  };
+}
