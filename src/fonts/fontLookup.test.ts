@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { TextStyleSpec } from '../model/shapes';
 import { FONT_FAMILIES } from './fontFamilies.generated';
-import { applyFontFamily, findFontFamily, FontFamilyNotFoundError } from './fontLookup';
+import { applyFontFamily, familiesFound, findFontFamily, FontFamilyNotFoundError } from './fontLookup';
 
 describe('applyFontFamily', () => {
   it.each(['Lato', 'Roboto'])('applies %s and keeps the rest of the style', (name) => {
@@ -32,5 +32,18 @@ describe('the family table', () => {
     expect(FONT_FAMILIES).toEqual(expected);
     expect(FONT_FAMILIES[0]).toBe('ABeeZee');
     expect(Object.isFrozen(FONT_FAMILIES)).toBe(true);
+  });
+});
+
+describe('familiesFound', () => {
+  it('lists each family found once, sorted, and none that were not found', () => {
+    findFontFamily('Roboto', ['Lato', 'Roboto']);
+    findFontFamily('Lato', ['Lato', 'Roboto']);
+    findFontFamily('Roboto', ['Lato', 'Roboto']);
+    expect(() => findFontFamily('Comic Neue', ['Lato'])).toThrow(FontFamilyNotFoundError);
+    const found = familiesFound();
+    expect(found).toEqual(expect.arrayContaining(['Lato', 'Roboto']));
+    expect(found).not.toContain('Comic Neue');
+    expect(found).toEqual([...new Set(found)].sort());
   });
 });

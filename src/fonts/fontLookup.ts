@@ -10,13 +10,25 @@ export class FontFamilyNotFoundError extends Error {
   }
 }
 
+const found = new Set<string>();
+
+/**
+ * The families found so far. The production build runs the configuration with the whole table and then
+ * ships only these in the app's table (the configuration is part of the build, so it asks for no others).
+ */
+export function familiesFound(): string[] {
+  return [...found].sort();
+}
+
 /**
  * The table's entry equal to `name` (exact, case-sensitive), found by scanning in order.
  * @throws FontFamilyNotFoundError when the table has no such family.
  */
 export function findFontFamily(name: string, table: readonly string[] = FONT_FAMILIES): string {
   for (const family of table) {
-    if (family === name) return family;
+    if (family !== name) continue;
+    found.add(family);
+    return family;
   }
   throw new FontFamilyNotFoundError(name);
 }
