@@ -59,3 +59,39 @@ describe('StateHolder', () => {
     expect(screen.getByText('ready')).toBeInTheDocument();
   });
 });
+
+describe('StateHolder listeners', () => {
+  it('a listener that unsubscribes another, or throws, keeps the rest informed', async () => {
+    const holder = new StateHolder<number>(0, (a, b) => a === b);
+    const seen: string[] = [];
+    let stopB = () => {};
+    holder.listen((n) => {
+      seen.push(`a${n}`);
+      stopB();
+    });
+    stopB = holder.listen((n) => seen.push(`b${n}`));
+    holder.listen(() => {
+      throw new Error('listener failed');
+    });
+    holder.listen((n) => seen.push(`c${n}`));
+    const thrown = new Promise<unknown>((resolve) => {
+      const onError = (e: unknown) => resolve(e);
+      process.once('uncaughtException', onError);
+    });
+    holder.publish(1);
+    expect(seen).toEqual(['a1', 'c1']);
+    expect(String(await thrown)).toContain('listener failed');
+  });
+
+  it('the same function listening twice is told twice, and each unsubscribe ends one', () => {
+    const holder = new StateHolder<number>(0, (a, b) => a === b);
+    const seen: number[] = [];
+    const f = (n: number) => seen.push(n);
+    const stop = holder.listen(f);
+    holder.listen(f);
+    holder.publish(1);
+    stop();
+    holder.publish(2);
+    expect(seen).toEqual([1, 1, 2]);
+  });
+});

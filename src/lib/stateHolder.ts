@@ -1,4 +1,4 @@
-import { Subject, type Observable, type Subscription, type Unsubscribable } from 'rxjs';
+import type { Unsubscribable } from 'rxjs';
 
 export type Equality<S> = (a: S, b: S) => boolean;
 
@@ -11,7 +11,8 @@ export class StateHolder<S> {
   private current: S;
   private published = false;
   private disposedFlag = false;
-  private readonly subject = new Subject<S>();
+  // Plain listeners rather than an rxjs subject: the shell's holders are in the first script, rxjs is not.
+  private readonly listeners = new Set<(state: S) => void>();
   private readonly owned: Unsubscribable[] = [];
 
   constructor(
@@ -29,15 +30,13 @@ export class StateHolder<S> {
     return this.disposedFlag;
   }
 
-  /** Published states, in order; the initial state is not among them. */
-  get states(): Observable<S> {
-    return this.subject.asObservable();
-  }
-
-  /** Calls `listener` with each published state; returns its unsubscribe. */
+  /** Calls `listener` with each published state (not the initial one); returns its unsubscribe. */
   listen(listener: (state: S) => void): () => void {
-    const sub = this.subject.subscribe(listener);
-    return () => sub.unsubscribe();
+    if (this.disposedFlag) return () => {};
+    // Each call is its own listening, even with a function already listening.
+    const own = (state: S) => listener(state);
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
   }
 
   publish(next: S): void {
@@ -45,11 +44,21 @@ export class StateHolder<S> {
     if (this.published && this.equals(this.current, next)) return;
     this.published = true;
     this.current = next;
-    this.subject.next(next);
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
+      try {
+        listener(next);
+      } catch (error) {
+        // One failing listener does not keep the state from the others; the page's error handling sees it.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   /** Ties a subscription to the holder's life: `dispose` cancels it. */
-  own(subscription: Unsubscribable | Subscription): void {
+  own(subscription: Unsubscribable): void {
     if (this.disposedFlag) subscription.unsubscribe();
     else this.owned.push(subscription);
   }
@@ -58,6 +67,6 @@ export class StateHolder<S> {
     if (this.disposedFlag) return;
     this.disposedFlag = true;
     for (const sub of this.owned.splice(0)) sub.unsubscribe();
-    this.subject.complete();
+    this.listeners.clear();
   }
 }
