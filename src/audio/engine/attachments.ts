@@ -3,13 +3,13 @@ import { attachProgressive, type Attach } from './progressiveAttachment';
 
 export type { Attach, ReportError, StreamAttachment } from './progressiveAttachment';
 
-/** The attach function for a stream type; the streaming libraries are loaded only when needed. */
-export async function attachFor(type: StreamType): Promise<Attach> {
+/** The attach function for a stream type: at once for a plain file; the streaming libraries are loaded when needed. */
+export function attachFor(type: StreamType): Attach | Promise<Attach> {
   switch (type) {
     case 'hls':
-      return (await import('./hlsAttachment')).attachHls;
+      return import('./hlsAttachment').then((m) => m.attachHls);
     case 'dash':
-      return (await import('./dashAttachment')).attachDash;
+      return import('./dashAttachment').then((m) => m.attachDash);
     default:
       return attachProgressive;
   }

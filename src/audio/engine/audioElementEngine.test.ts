@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformPlayerError, PlayerInterruptedError, type PlayerProcessingState } from './playerTypes';
 import { AudioElementEngine, STALL_LIMIT_MS } from './audioElementEngine';
+import { attachProgressive } from './progressiveAttachment';
 import type { ProbeOutcome, TrackProbe } from './trackFailure';
 import { SourceList, UrlSource } from '../sources';
 
@@ -19,8 +20,12 @@ class FakeAudio extends EventTarget {
   error: { code: number; message: string } | null = null;
   buffered = { length: 0, start: () => 0, end: () => 0 };
   plays = 0;
+  /** Times the source was taken off the element. */
+  emptied = 0;
   removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
+    if (name !== 'src') return;
+    this.src = '';
+    this.emptied++;
   }
   load() {}
   async play() {
@@ -208,6 +213,52 @@ describe('AudioElementEngine', () => {
     expect(engine.playing).toBe(true);
     audio.fire('pause');
     expect(engine.playing).toBe(false);
+  });
+
+  it('a skip while playing starts the new source before the new index and state are published', async () => {
+    const { audio, engine } = setup();
+    const loading = engine.load(list('a', 'b'));
+    await tick();
+    audio.loads();
+    await loading;
+    await engine.play();
+    const seen: { src: string; plays: number }[] = [];
+    engine.currentIndexStream.subscribe(() => seen.push({ src: audio.src, plays: audio.plays }));
+    engine.processingStateStream.subscribe(() => seen.push({ src: audio.src, plays: audio.plays }));
+    seen.length = 0;
+    void engine.seek(0, 1);
+    expect(seen).toEqual([
+      { src: 'http://h/b.mp3', plays: 2 },
+      { src: 'http://h/b.mp3', plays: 2 },
+    ]);
+    expect(engine.processingState).toBe('loading');
+  });
+
+  it('a plain file replaces the one before it on the element; a stream library empties the element before it loads', async () => {
+    const audio = new FakeAudio();
+    let libraryLoaded: () => void = () => {};
+    const library = new Promise<void>((resolve) => (libraryLoaded = resolve));
+    const attachFor = (type: string) =>
+      type === 'hls'
+        ? library.then(() => (element: HTMLAudioElement, url: string) => Promise.resolve(attachProgressive(element, url, () => {})))
+        : attachProgressive;
+    const engine = new AudioElementEngine({ audio: audio as unknown as HTMLAudioElement, urlOf: (s) => s.uri.href, attachFor });
+    const sources = new SourceList(['a.mp3', 'b.mp3', 'live/index.m3u8'].map((n) => new UrlSource(new URL(`http://h/${n}`))));
+    const loading = engine.load(sources);
+    audio.loads();
+    await loading;
+    await engine.play();
+
+    void engine.seek(0, 1);
+    expect(audio).toMatchObject({ src: 'http://h/b.mp3', emptied: 0, plays: 2 });
+    audio.loads();
+
+    void engine.seek(0, 2);
+    // The old track stops at once instead of playing on while the library loads.
+    expect(audio).toMatchObject({ src: '', emptied: 1 });
+    libraryLoaded();
+    await tick();
+    expect(audio).toMatchObject({ src: 'http://h/live/index.m3u8', plays: 3 });
   });
 
   it('loop one and speed are kept on the element across sources', async () => {

@@ -18,7 +18,7 @@ export interface AudioElementEngineOptions {
   /** Turns a source into the URL the element loads. */
   readonly urlOf: (source: AudioSource) => string;
   readonly audio?: HTMLAudioElement;
-  readonly attachFor?: (type: StreamType) => Promise<Attach>;
+  readonly attachFor?: (type: StreamType) => Attach | Promise<Attach>;
   /**
    * Asks for a failed track's first bytes, to tell a broken track from a failing network (the element gives
    * both the same code). Without one the element's code alone decides.
@@ -52,6 +52,8 @@ interface Attached {
 
 const HAVE_FUTURE_DATA = 3;
 
+const isPromise = <T>(value: T | Promise<T>): value is Promise<T> => value instanceof Promise;
+
 const ELEMENT_EVENTS = [
   'loadstart',
   'loadedmetadata',
@@ -75,7 +77,7 @@ const ELEMENT_EVENTS = [
 export class AudioElementEngine implements PlayerEngine {
   private readonly audio: HTMLAudioElement;
   private readonly urlOf: (source: AudioSource) => string;
-  private readonly attachFor: (type: StreamType) => Promise<Attach>;
+  private readonly attachFor: (type: StreamType) => Attach | Promise<Attach>;
   private readonly probe: TrackProbe | undefined;
   private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   private readonly stallLimitMs: number;
@@ -187,20 +189,22 @@ export class AudioElementEngine implements PlayerEngine {
     if (this.playingIntent && !this.audio.paused && this.live) return;
     this.playingIntent = true;
     this.suspended = false;
+    // The element is started before anything is published: listeners' work would only delay it.
+    let started: Promise<void> | undefined;
+    if (this.state !== 'completed' && this.index !== undefined) {
+      if (this.preparation) {
+        // A source is being prepared: it starts once attached.
+        if (this.attached?.attachment) started = this.startElement();
+      } else if (!this.attached || this.attached.failed) {
+        // Preparing again after a stop or a failure; a failure goes to the error stream.
+        this.prepare(this.index, this.detachedPosition, false, false).catch(() => {});
+      } else {
+        started = this.startElement();
+      }
+    }
     this.watchForStall();
     this.emitEvent();
-    if (this.state === 'completed' || this.index === undefined) return;
-    if (this.preparation) {
-      // A source is being prepared: it starts once attached.
-      if (this.attached?.attachment) await this.startElement();
-      return;
-    }
-    if (!this.attached || this.attached.failed) {
-      // Preparing again after a stop or a failure; a failure goes to the error stream.
-      this.prepare(this.index, this.detachedPosition, false, false).catch(() => {});
-      return;
-    }
-    await this.startElement();
+    await started;
   }
 
   async pause(): Promise<void> {
@@ -268,11 +272,15 @@ export class AudioElementEngine implements PlayerEngine {
 
   // ---- preparation -------------------------------------------------------------------------------
 
-  private async prepare(index: number, position: number, viaLoad: boolean, newList = false): Promise<void> {
+  /**
+   * Puts the source at `index` on the element, started at once if it should play, and only then publishes the
+   * new index and the loading state. Resolves once the source can play.
+   */
+  private prepare(index: number, position: number, viaLoad: boolean, newList = false): Promise<void> {
     const list = this.list;
     const source = list?.at(index);
-    if (!list || !source) throw new RangeError(`There is no source ${index}.`);
-    this.detach();
+    if (!list || !source) return Promise.reject(new RangeError(`There is no source ${index}.`));
+    const previous = this.detach(true);
     const generation = ++this.generation;
     const done = new Promise<void>((resolve, reject) => {
       this.preparation = { generation, resolve, reject, viaLoad };
@@ -280,53 +288,91 @@ export class AudioElementEngine implements PlayerEngine {
     const indexChanged = this.index !== index;
     this.index = index;
     this.detachedPosition = position;
+
+    let attaching: Promise<void> | undefined;
+    try {
+      attaching = this.attachSource(source, index, generation, previous);
+    } catch (error) {
+      attaching = Promise.reject(error);
+    }
+
     if (indexChanged || newList) this.indexSubject.next(index);
     this.durationSubject.next(this.durations.get(index));
     this.setState('loading');
-
-    try {
-      const attach = await this.attachFor(source.streamType);
-      if (generation !== this.generation) return done;
-      this.awaitingLoadStart = true;
-      const url = this.urlOf(source);
-      const attached: Attached = { index, generation, url, failed: false, wasReady: false };
-      this.attached = attached;
-      this.watchForStall(true);
-      this.audio.defaultPlaybackRate = this.rate;
-      this.audio.playbackRate = this.rate;
-      this.audio.loop = this.loop === 'one';
-      attached.attachment = await attach(this.audio, url, (code, message) => {
-        if (generation === this.generation) this.failSource(new PlatformPlayerError(code, message));
-      });
-      if (generation !== this.generation) {
-        attached.attachment.detach();
-        return done;
-      }
-      // A seek made while the source was being attached moved the start position.
-      const start = this.detachedPosition;
-      if (start > 0) this.audio.currentTime = start / 1000;
-      if (this.playingIntent) void this.startElement();
-    } catch (error) {
+    attaching?.catch((error: unknown) => {
       if (generation === this.generation) this.failSource(error instanceof PlatformPlayerError ? error : new PlatformPlayerError(0, String(error)));
-    }
+    });
     return done;
   }
 
-  private detach(): void {
+  /**
+   * Attaches the source; in the same turn when its attach function is at hand (a plain file), so a new `src`
+   * replaces the previous plain file on the element without emptying it first.
+   */
+  private attachSource(source: AudioSource, index: number, generation: number, previous: StreamAttachment | undefined): Promise<void> | undefined {
+    const found = this.attachFor(source.streamType);
+    if (isPromise(found)) {
+      // The previous source stops now, not once the stream library has loaded.
+      previous?.detach();
+      return found.then((attach) => (generation === this.generation ? this.attachWith(attach, source, index, generation) : undefined));
+    }
+    if (previous && !previous.replacedBySource) previous.detach();
+    try {
+      return this.attachWith(found, source, index, generation);
+    } catch (error) {
+      previous?.detach();
+      throw error;
+    }
+  }
+
+  private attachWith(attach: Attach, source: AudioSource, index: number, generation: number): Promise<void> | undefined {
+    this.awaitingLoadStart = true;
+    const url = this.urlOf(source);
+    const attached: Attached = { index, generation, url, failed: false, wasReady: false };
+    this.attached = attached;
+    this.watchForStall(true);
+    this.audio.defaultPlaybackRate = this.rate;
+    this.audio.playbackRate = this.rate;
+    this.audio.loop = this.loop === 'one';
+    const made = attach(this.audio, url, (code, message) => {
+      if (generation === this.generation) this.failSource(new PlatformPlayerError(code, message));
+    });
+    if (isPromise(made)) return made.then((attachment) => (generation === this.generation ? this.started(attached, attachment) : attachment.detach()));
+    this.started(attached, made);
+    return undefined;
+  }
+
+  /** The source is on the element: it starts where a seek made meanwhile put it, and plays if it should. */
+  private started(attached: Attached, attachment: StreamAttachment): void {
+    attached.attachment = attachment;
+    // A seek made while the source was being attached moved the start position.
+    const start = this.detachedPosition;
+    if (start > 0) this.audio.currentTime = start / 1000;
+    if (this.playingIntent) void this.startElement();
+  }
+
+  /**
+   * Lets the source go. With `keepElement` a plain file stays on the element and is returned, for the next
+   * source to replace; otherwise the element is emptied.
+   */
+  private detach(keepElement = false): StreamAttachment | undefined {
     this.generation++;
     const pending = this.preparation;
     this.preparation = undefined;
     pending?.reject(new PlayerInterruptedError());
     const attached = this.attached;
+    let kept: StreamAttachment | undefined;
     if (attached) {
       // A failed source kept its position when it failed.
       if (!attached.failed) this.detachedPosition = Math.round(this.audio.currentTime * 1000);
       this.attached = undefined;
       this.awaitingLoadStart = true;
-      attached.attachment?.detach();
+      if (keepElement) kept = attached.attachment;
+      else attached.attachment?.detach();
       attached.attachment = undefined;
     }
     this.stopStallWatch();
+    return kept;
   }
 
   private async startElement(): Promise<void> {
