@@ -58,6 +58,44 @@ function firstScreenInHtml(): Plugin {
 }
 
 /**
+ * The page's script starts the app by a dynamic import once the first screen is painted; its code (and what
+ * it imports) is fetched beside the images all the same, by modulepreload links.
+ */
+function preloadAppCode(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app-code',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const { bundle, chunk } = ctx;
+        if (!bundle || !chunk || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/harness/')) return html;
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || files.has(file)) return;
+          files.add(file);
+          c.imports.forEach(add);
+        };
+        files.add(chunk.fileName);
+        chunk.dynamicImports.forEach(add);
+        files.delete(chunk.fileName);
+        if (files.size === 0) throw new Error('The page script starts no app code: nothing to preload');
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The production app's table of web-font families holds only those its configuration asks for (the whole
  * table is about 8 KB of the first script); the configuration is checked against the whole table here.
  */
@@ -84,6 +122,7 @@ export default defineConfig({
     react(),
     firstScreenInHtml(),
     fontTableOfConfiguration(),
+    preloadAppCode(),
     precompress(),
     VitePWA({
       strategies: 'injectManifest',

@@ -126,5 +126,28 @@
     el.currentTime = seconds;
   };
 
-  window.__bench = { firstImage, arm, clicked, framesStart, framesStop, mediaState, seek };
+  // Ready for input: when the app's own first render replaced the first screen drawn into the HTML (a page
+  // without one is ready when its first image is painted).
+  let replacedAt = null;
+  new MutationObserver((records, observer) => {
+    for (const record of records)
+      for (const node of record.removedNodes)
+        if (node.nodeType === 1 && node.hasAttribute('data-first-screen')) {
+          replacedAt = performance.now();
+          observer.disconnect();
+        }
+  }).observe(document, { childList: true, subtree: true });
+  const readyAt = (paintedAt, timeoutMs) =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      const check = () => {
+        if (replacedAt !== null) resolve(replacedAt);
+        else if (!document.querySelector('[data-first-screen]')) resolve(paintedAt);
+        else if (performance.now() - started > timeoutMs) reject(new Error(`the drawn first screen was not replaced in ${timeoutMs} ms`));
+        else setTimeout(check, 5);
+      };
+      check();
+    });
+
+  window.__bench = { firstImage, readyAt, arm, clicked, framesStart, framesStop, mediaState, seek };
 })();

@@ -67,3 +67,11 @@ test('a reload deeper in the stack never shows the drawn first screen', async ({
   release();
   await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
 });
+
+test('with the first image hanging the app still starts, after a short wait', async ({ page }) => {
+  await page.route(`**${IMAGE}`, () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(drawn(page)).toHaveCount(0, { timeout: 5000 });
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+});

@@ -9,6 +9,7 @@ import { CONFIGURED_IMAGES, sleep } from '../steps.mjs';
 const SETTLE_MS = 300;
 
 const painted = (page) => page.evaluate((prefix) => window.__bench.firstImage(prefix, 20_000), CONFIGURED_IMAGES);
+const readyAt = (page, paintedAt) => page.evaluate((t) => window.__bench.readyAt(t, 20_000), paintedAt);
 
 /** The page's resource timing entries, with the navigation first. */
 export const resourceEntries = (page) =>
@@ -36,10 +37,12 @@ export const firstImage = {
   rows: () => [
     { key: 'cold', ref: 'cold', label: 'cold' },
     { key: 'warm', ref: 'warm', label: 'warm (service worker in control)' },
+    { key: 'ready', ref: 'ready', label: 'cold, ready for input (the app has drawn it; a static page when painted)' },
   ],
   async app({ page }, env, rate) {
     await page.goto(`${env.appUrl}/`);
     const cold = await painted(page);
+    const ready = await readyAt(page, cold.renderTime);
     const resources = rate === 1 ? await resourceEntries(page) : undefined;
     await page.evaluate(() => window.navigator.serviceWorker.ready.then(() => true));
     await sleep(SETTLE_MS);
@@ -47,15 +50,16 @@ export const firstImage = {
     const warm = await painted(page);
     const controlled = await page.evaluate(() => window.navigator.serviceWorker.controller !== null);
     if (!controlled) throw new Error('the warm visit was not controlled by the service worker');
-    return { cold: cold.renderTime, warm: warm.renderTime, _cold: { ...cold, resources } };
+    return { cold: cold.renderTime, warm: warm.renderTime, ready, _cold: { ...cold, resources } };
   },
   async ref({ page }, env, rate) {
     await page.goto(env.refs.firstImage);
     const cold = await painted(page);
+    const ready = await readyAt(page, cold.renderTime);
     const resources = rate === 1 ? await resourceEntries(page) : undefined;
     await sleep(SETTLE_MS);
     await page.goto(env.refs.firstImage);
     const warm = await painted(page);
-    return { cold: cold.renderTime, warm: warm.renderTime, _cold: { ...cold, resources } };
+    return { cold: cold.renderTime, warm: warm.renderTime, ready, _cold: { ...cold, resources } };
   },
 };

@@ -89,3 +89,40 @@ export function clickAt(x: number, y: number): boolean {
   target.click();
   return true;
 }
+
+/**
+ * Resolves once the element `selector` names (a screen drawn into the HTML) has been painted with the images
+ * the head preloads, or after `limitMs` when they take longer; at once when there is no such element shown.
+ * A script started then does not hold back that paint. Where the browser reports element paints (elements
+ * marked `elementtiming="<timing>"`), their reports say when; elsewhere the images' decoding and two frames.
+ */
+export function afterPaintOf(selector: string, timing: string, limitMs: number): Promise<void> {
+  const drawn = document.querySelector(selector);
+  if (!drawn || getComputedStyle(drawn).display === 'none') return Promise.resolve();
+  const urls = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href));
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const painted =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('element')
+      ? new Promise<void>((resolve) => {
+          if (urls.size === 0) return resolve();
+          const observer = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { identifier?: string; url?: string })[]) {
+              if (entry.identifier === timing && entry.url) urls.delete(entry.url);
+            }
+            if (urls.size > 0) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe({ type: 'element', buffered: true });
+        })
+      : Promise.all(
+          [...urls].map((url) => {
+            const image = new Image();
+            image.src = url;
+            // A broken image is painted as such: nothing to wait for.
+            return image.decode().catch(() => undefined);
+          }),
+        ).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs));
+  return Promise.race([painted, limit]).then(nextTask);
+}

@@ -25,6 +25,9 @@ export const NOT_FIRST_SCREEN_ATTRIBUTE = 'data-not-first-screen';
 /** The element the drawn first screen sits in; the app's own first render replaces it. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
+/** The Element Timing name of the drawn first screen's elements: their paint reports say when it is on screen. */
+export const FIRST_SCREEN_TIMING = 'first-screen';
+
 /** Set on the document element to "x,y" by the first tap on the drawn first screen, for the app to replay. */
 export const FIRST_SCREEN_TAP_ATTRIBUTE = 'data-first-screen-tap';
 

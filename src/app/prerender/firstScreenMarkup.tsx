@@ -5,7 +5,7 @@ import { NO_PAGE_BASE_URI } from '../../platform/page';
 import type { ViewportSource } from '../../platform/viewport';
 import { AppRoot, type HistoryPort } from '../../shell';
 import { buildAppConfig } from '../config/config';
-import { FIRST_SCREEN_ATTRIBUTE, firstScreenGuard } from './firstScreenGuard';
+import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, firstScreenGuard } from './firstScreenGuard';
 
 /** A fresh history entry: the navigator starts on the first screen. */
 const freshHistory: HistoryPort = {
@@ -34,7 +34,9 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
     // Addresses made without a page are made relative to the page's origin.
     .replaceAll(new URL(NO_PAGE_BASE_URI).origin, '')
     // A picture of the page, not a page: whoever looks for the navigator's pages finds the app's own.
-    .replace(/ data-page(-key)?="[^"]*"/g, '');
+    .replace(/ data-page(-key)?="[^"]*"/g, '')
+    // Every element reports its paint, so the page script knows when the images are on screen.
+    .replace(/<(?!style\b)([a-z][a-z0-9]*)(?=[\s/>])/g, `<$1 elementtiming="${FIRST_SCREEN_TIMING}"`);
   const guard = firstScreenGuard(config.initialRoute);
   return {
     body: `<div ${FIRST_SCREEN_ATTRIBUTE} inert style="display:contents">${html}</div>`,
