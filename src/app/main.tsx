@@ -20,7 +20,7 @@ import { App } from './root/App';
 import { adsStartUp } from './startup/adsWiring';
 import { startUp } from './startup/startUp';
 import { telemetryStartUp } from './startup/telemetryWiring';
-import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle } from '../platform/page';
+import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle, whenIdleAfterPaint } from '../platform/page';
 
 let container: HTMLElement | undefined;
 
@@ -38,8 +38,17 @@ const ads = adsStartUp({
   interstitialBack: () => historyInterstitialBack(),
 });
 
+// The crash SDK's code loads once the app has drawn its first screen (or after a while, should it never),
+// so reading it does not delay that; what is reported before is kept and handed over.
+const CRASH_SDK_LATEST_MS = 5000;
+let appDrawn = (): void => {};
+const drawn = new Promise<void>((resolve) => {
+  appDrawn = resolve;
+  pageTimers.setTimeout(resolve, CRASH_SDK_LATEST_MS);
+});
+
 const telemetry = telemetryStartUp({
-  startCrashSdk: loadSentry,
+  startCrashSdk: (options) => drawn.then(() => loadSentry(options)),
   hub: { timers: pageTimers, newHttpClient: () => fetchHttpClient(), lifecycle: appLifecycle(), hmac: webCryptoHmacSha1 },
   analyticsChannel: analyticsChannel(),
   analyticsInterceptor,
@@ -67,6 +76,7 @@ startUp({
       />,
     );
     registerServiceWorker();
+    whenIdleAfterPaint(appDrawn);
   },
   pageErrors: pageErrorEvents(),
 });

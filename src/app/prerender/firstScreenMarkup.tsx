@@ -1,5 +1,6 @@
 // Read by the build (vite.config.ts): the first screen drawn to HTML, so the page shows it before any script
-// has run. The app's first render replaces it; until then it takes no focus, and a tap on it is kept for the app.
+// has run. The app's first render replaces it; until then it is out of the focus order and the accessibility tree,
+// and a tap on it is kept for the app.
 import { prerender } from 'react-dom/static';
 import { NO_PAGE_BASE_URI } from '../../platform/page';
 import type { ViewportSource } from '../../platform/viewport';
@@ -39,7 +40,7 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
     .replace(/<(?!style\b)([a-z][a-z0-9]*)(?=[\s/>])/g, `<$1 elementtiming="${FIRST_SCREEN_TIMING}"`);
   const guard = firstScreenGuard(config.initialRoute);
   return {
-    body: `<div ${FIRST_SCREEN_ATTRIBUTE} inert style="display:contents">${html}</div>`,
+    body: `<div ${FIRST_SCREEN_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${html}</div>`,
     head: `<style>${guard.style}</style><script>${guard.script}</script>`,
   };
 }
