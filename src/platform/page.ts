@@ -82,6 +82,18 @@ export function takeRootAttribute(name: string): string | null {
   return value;
 }
 
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** Focuses the first control the Tab key reaches (or the last, as Shift+Tab would); false when there is none. */
+export function focusEdgeControl(last: boolean): boolean {
+  const controls = [...document.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.matches(':disabled') && !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0,
+  );
+  const target = last ? controls[controls.length - 1] : controls[0];
+  target?.focus();
+  return target !== undefined;
+}
+
 /** Clicks the element drawn at a point of the viewport, as a tap there would; false when there is none. */
 export function clickAt(x: number, y: number): boolean {
   const target = document.elementFromPoint(x, y);

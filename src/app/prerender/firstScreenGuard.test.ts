@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { firstScreenGuard, keepFirstTap, opensOnFirstScreen, parseKeptTap } from './firstScreenGuard';
+import { firstScreenGuard, keepFirstInput, opensOnFirstScreen, parseKeptInput } from './firstScreenGuard';
 
 const FIRST = '/dashboard_1';
 const stack = (...names: string[]) => ({ navigator: 'pages', pages: names.map((name, i) => ({ key: `p${i}`, name })) });
@@ -26,7 +26,7 @@ describe('opensOnFirstScreen', () => {
 describe('the head script', () => {
   const run = (route: string, state: unknown, hash: string) => {
     document.documentElement.removeAttribute('data-not-first-screen');
-    document.documentElement.removeAttribute('data-first-screen-tap');
+    document.documentElement.removeAttribute('data-first-screen-input');
     document.body.innerHTML = '<div id="root"><div data-first-screen inert></div></div>';
     history.replaceState(state, '', hash || '#');
     new Function(firstScreenGuard(route).script)();
@@ -39,16 +39,28 @@ describe('the head script', () => {
     expect(document.documentElement.hasAttribute('data-not-first-screen')).toBe(true);
   });
 
-  it('keeps the first tap on the drawn screen, and none once it is gone', () => {
+  const kept = () => parseKeptInput(document.documentElement.getAttribute('data-first-screen-input'));
+  const tap = (x: number, y: number) => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+  const key = (key: string, shiftKey = false) => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key, shiftKey }));
+
+  it('keeps the first tap or Tab press on the drawn screen, and nothing once it is gone', () => {
     run(FIRST, null, '');
-    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 20.4, clientY: 300 }));
-    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 90, clientY: 90 }));
-    expect(parseKeptTap(document.documentElement.getAttribute('data-first-screen-tap'))).toEqual({ x: 20, y: 300 });
+    key('a');
+    tap(20.4, 300);
+    tap(90, 90);
+    key('Tab');
+    expect(kept()).toEqual({ kind: 'tap', x: 20, y: 300 });
+
+    run(FIRST, null, '');
+    key('Tab', true);
+    tap(90, 90);
+    expect(kept()).toEqual({ kind: 'shift-tab' });
 
     run(FIRST, null, '');
     document.getElementById('root')!.replaceChildren();
-    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }));
-    expect(document.documentElement.hasAttribute('data-first-screen-tap')).toBe(false);
+    tap(5, 5);
+    key('Tab');
+    expect(kept()).toBeUndefined();
   });
 
   it('cannot be closed by a route that holds a closing tag', () => {
@@ -56,16 +68,16 @@ describe('the head script', () => {
   });
 });
 
-describe('keepFirstTap and parseKeptTap', () => {
+describe('keepFirstInput and parseKeptInput', () => {
   it('keeps nothing while the drawn screen is hidden', () => {
     document.body.innerHTML = '<div data-first-screen></div>';
     document.documentElement.setAttribute('data-not-first-screen', '');
-    keepFirstTap(document, new MouseEvent('click', { clientX: 1, clientY: 2 }), 'data-first-screen', 'data-tap', 'data-not-first-screen');
+    keepFirstInput(document, new MouseEvent('click', { clientX: 1, clientY: 2 }), 'data-first-screen', 'data-tap', 'data-not-first-screen');
     expect(document.documentElement.hasAttribute('data-tap')).toBe(false);
     document.documentElement.removeAttribute('data-not-first-screen');
   });
 
-  it.each([null, '', '1', '1,2,3', 'x,y', '1e3,2', '1234567,1'])('reads %j as no tap', (value) => {
-    expect(parseKeptTap(value)).toBeUndefined();
+  it.each([null, '', 'tap:1', 'tap:1,2,3', 'tap:x,y', 'tap:1e3,2', 'tap:1234567,1', '1,2', 'TAB', 'tab '])('reads %j as nothing kept', (value) => {
+    expect(parseKeptInput(value)).toBeUndefined();
   });
 });

@@ -28,23 +28,31 @@ export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 /** The Element Timing name of the drawn first screen's elements: their paint reports say when it is on screen. */
 export const FIRST_SCREEN_TIMING = 'first-screen';
 
-/** Set on the document element to "x,y" by the first tap on the drawn first screen, for the app to replay. */
-export const FIRST_SCREEN_TAP_ATTRIBUTE = 'data-first-screen-tap';
+/**
+ * Set on the document element by the first tap or Tab press on the drawn first screen, for the app to replay:
+ * "tap:x,y", "tab" or "shift-tab". Later input is the same wish repeated.
+ */
+export const FIRST_SCREEN_INPUT_ATTRIBUTE = 'data-first-screen-input';
 
-/** The first tap on the drawn screen, kept on the document element (a later tap is the same wish). */
-export function keepFirstTap(doc: Document, event: MouseEvent, shown: string, tapped: string, hidden: string): void {
+/** Keeps the first tap or Tab press made while the drawn first screen is shown. */
+export function keepFirstInput(doc: Document, event: Event, shown: string, kept: string, hidden: string): void {
   const root = doc.documentElement;
-  if (root.hasAttribute(tapped) || root.hasAttribute(hidden) || !doc.querySelector(`[${shown}]`)) return;
-  root.setAttribute(tapped, `${Math.round(event.clientX)},${Math.round(event.clientY)}`);
+  if (root.hasAttribute(kept) || root.hasAttribute(hidden) || !doc.querySelector(`[${shown}]`)) return;
+  const e = event as MouseEvent & KeyboardEvent;
+  if (event.type === 'click') root.setAttribute(kept, `tap:${Math.round(e.clientX)},${Math.round(e.clientY)}`);
+  else if (event.type === 'keydown' && e.key === 'Tab') root.setAttribute(kept, e.shiftKey ? 'shift-tab' : 'tab');
 }
 
-/** The point of a kept tap, if there is one. */
-export function parseKeptTap(value: string | null): { readonly x: number; readonly y: number } | undefined {
-  const m = value === null ? null : /^(-?\d{1,6}),(-?\d{1,6})$/.exec(value);
-  return m ? { x: Number(m[1]), y: Number(m[2]) } : undefined;
+export type KeptInput = { readonly kind: 'tap'; readonly x: number; readonly y: number } | { readonly kind: 'tab' | 'shift-tab' };
+
+/** The input kept by the head script, if any. */
+export function parseKeptInput(value: string | null): KeptInput | undefined {
+  if (value === 'tab' || value === 'shift-tab') return { kind: value };
+  const m = value === null ? null : /^tap:(-?\d{1,6}),(-?\d{1,6})$/.exec(value);
+  return m ? { kind: 'tap', x: Number(m[1]), y: Number(m[2]) } : undefined;
 }
 
-/** The head's inline script and style: hide the drawn first screen when another screen will open; keep a tap. */
+/** The head's inline script and style: hide the drawn first screen when another screen will open; keep input. */
 export function firstScreenGuard(initialRoute: string): { readonly script: string; readonly style: string } {
   // JS strings that cannot close the script element.
   const js = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -53,8 +61,9 @@ export function firstScreenGuard(initialRoute: string): { readonly script: strin
     script:
       `if(!(${opensOnFirstScreen.toString()})(history.state,location.hash,${js(initialRoute)}))` +
       `document.documentElement.setAttribute(${hidden},'');` +
-      `document.addEventListener('click',function(e){(${keepFirstTap.toString()})(document,e,` +
-      `${js(FIRST_SCREEN_ATTRIBUTE)},${js(FIRST_SCREEN_TAP_ATTRIBUTE)},${hidden})},true)`,
+      `var keep=function(e){(${keepFirstInput.toString()})(document,e,` +
+      `${js(FIRST_SCREEN_ATTRIBUTE)},${js(FIRST_SCREEN_INPUT_ATTRIBUTE)},${hidden})};` +
+      `document.addEventListener('click',keep,true);document.addEventListener('keydown',keep,true)`,
     style: `[${NOT_FIRST_SCREEN_ATTRIBUTE}] [${FIRST_SCREEN_ATTRIBUTE}]{display:none!important}`,
   };
 }

@@ -2,10 +2,10 @@ import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { debugPrint } from '../../lib/debugPrint';
 import { lazyView } from '../../lib/lazyView';
 import type { AppConfig } from '../../model';
-import { clickAt, takeRootAttribute, whenIdleAfterPaint } from '../../platform/page';
+import { clickAt, focusEdgeControl, takeRootAttribute, whenIdleAfterPaint } from '../../platform/page';
 import { AppRoot, type BannerSlotContent, type NativeAdSlot, type NavigatorObserver, type PlayerScreenBuilder } from '../../shell';
 import { toMuiTheme } from '../../theme';
-import { FIRST_SCREEN_TAP_ATTRIBUTE, parseKeptTap } from '../prerender/firstScreenGuard';
+import { FIRST_SCREEN_INPUT_ATTRIBUTE, parseKeptInput } from '../prerender/firstScreenGuard';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { forgetNavigation } from './startOverAdapter';
 
@@ -43,10 +43,12 @@ export interface AppProps {
  */
 export function App({ config, reportError, navigatorObservers, onStartOver = forgetNavigation, ads }: AppProps) {
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
-  // A tap on the first screen drawn by the build, before this took its place, reaches what is drawn there now.
+  // A tap or Tab press on the first screen drawn by the build, before this took its place, reaches what is
+  // drawn there now.
   useEffect(() => {
-    const tap = parseKeptTap(takeRootAttribute(FIRST_SCREEN_TAP_ATTRIBUTE));
-    if (tap) clickAt(tap.x, tap.y);
+    const input = parseKeptInput(takeRootAttribute(FIRST_SCREEN_INPUT_ATTRIBUTE));
+    if (input?.kind === 'tap') clickAt(input.x, input.y);
+    else if (input) focusEdgeControl(input.kind === 'shift-tab');
   }, []);
   useEffect(
     () =>
