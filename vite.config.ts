@@ -162,6 +162,8 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // Every browser the app runs in reads modulepreload links; the polyfill would only add to the page script.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
     },

@@ -3,3 +3,4 @@ export type { ThemeParts } from './derive';
 export * from './configuredThemes';
 export * from './muiTheme';
 export { Glyph, type GlyphProps } from './Glyph';
+export { ThemeScope } from './ThemeScope';

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { ThemeScope } from '../../theme';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 export interface RootErrorBoundaryProps {
@@ -39,7 +40,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> 
     // Drawn with what the first screen already loaded (no Button or Typography), so it costs the start nothing.
     const { theme } = this.props;
     return (
-      <ThemeProvider theme={theme}>
+      <ThemeScope theme={theme}>
         <CssBaseline />
         <div
           role="alert"
@@ -73,7 +74,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> 
             Back to the first screen
           </ButtonBase>
         </div>
-      </ThemeProvider>
+      </ThemeScope>
     );
   }
 }

@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../model';
-import { argbToCss, toMuiTheme } from '../../theme';
+import { argbToCss, ThemeScope, toMuiTheme } from '../../theme';
 import { useHolderState } from '../../lib/useHolder';
 import { debugPrint } from '../../lib/debugPrint';
 import { onPageKeyDown } from '../../platform/page';
@@ -31,11 +31,11 @@ export function AudioPlayerScreen({ activity, timers }: AudioPlayerScreenProps) 
   const outer = useTheme();
   const theme = activity.theme ? toMuiTheme(activity.theme) : outer;
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeScope theme={theme}>
       <MessageBarHost>
         <PlayerScreen activity={activity} timers={timers} />
       </MessageBarHost>
-    </ThemeProvider>
+    </ThemeScope>
   );
 }
 

@@ -1,9 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../../model';
-import { toMuiTheme } from '../../theme';
+import { ThemeScope, toMuiTheme } from '../../theme';
 import { setPageLanguage, setPageTitle, whenIdleAfterPaint } from '../../platform/page';
 import { debugPrint } from '../../lib/debugPrint';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
@@ -121,7 +120,7 @@ export function AppRoot(props: AppRootProps) {
   return (
     <AppConfigContext.Provider value={config}>
       <RouteObserverContext.Provider value={routeObserver}>
-        <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <ThemeScope theme={toMuiTheme(config.theme)}>
           <CssBaseline />
           {globalStyles}
           <ShellServicesContext.Provider value={services}>
@@ -131,7 +130,7 @@ export function AppRoot(props: AppRootProps) {
               </div>
             </NavigatorContext.Provider>
           </ShellServicesContext.Provider>
-        </ThemeProvider>
+        </ThemeScope>
       </RouteObserverContext.Provider>
     </AppConfigContext.Provider>
   );

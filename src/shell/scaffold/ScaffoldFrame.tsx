@@ -1,8 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { lazyView } from '../../lib/lazyView';
 import { themeOf, type ActivityConfig } from '../../model';
-import { argbToCss, toMuiTheme } from '../../theme';
+import { argbToCss, ThemeScope, toMuiTheme } from '../../theme';
 import { coverCss } from '../common/assets';
 import { DrawerControlContext, type DrawerControl } from '../drawer/drawerControl';
 import { useAppConfig } from '../root/contexts';
@@ -29,7 +28,7 @@ export function ScaffoldFrame({ activity, children }: { readonly activity: Activ
   // Back with the drawer open closes the drawer and leaves the page where it is.
   useBackHandler(drawerOpen, () => setDrawerOpen(false));
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeScope theme={theme}>
       <DrawerControlContext.Provider value={drawer}>
         <div
           data-screen={activity.route}
@@ -52,6 +51,6 @@ export function ScaffoldFrame({ activity, children }: { readonly activity: Activ
           )}
         </div>
       </DrawerControlContext.Provider>
-    </ThemeProvider>
+    </ThemeScope>
   );
 }
