@@ -1,18 +1,21 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useState, type Ref } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import type { ServiceProcessingState } from '../../audio/protocol';
 import { AnimationController } from '../anim/animationController';
-import { useAnimationValue } from '../anim/useAnimation';
 import { usePlayerLook } from '../icons';
 import { field, useLatest } from '../streams';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { playPausePaths } from './playPauseShape';
+import { PRESS_EFFECT } from './pressEffect';
 import { ICON_BUTTON_PADDING } from './spacing';
 
 const ICON_SIZE = 30;
 const RING_SIZE = 50;
 // MUI's ring is drawn in a 44-unit box: a 2 px stroke in a 50 px ring.
 const RING_THICKNESS = (2 * 44) / RING_SIZE;
+/** The ring spins while a source loads and while playback waits for data. */
+const WAITING: readonly ServiceProcessingState[] = ['none', 'connecting', 'buffering'];
 
 /** The play/pause button: the icon morphs over 200 ms with the playing flag; a ring shows while connecting. */
 export function PlayPauseButton(props: {
@@ -31,11 +34,11 @@ export function PlayPauseButton(props: {
     const sub = playingFlags.subscribe((playing) => (playing ? icon.forward() : icon.reverse()));
     return () => sub.unsubscribe();
   }, [playingFlags, icon]);
-  const t = useAnimationValue(icon);
-  const status = useLatest(client.playbackStateStream);
-  // Spins while nothing is known yet, while a source loads and while playback waits for data.
-  const waiting = !status.has || ['none', 'connecting', 'buffering'].includes(status.value.processingState);
-  const [left, right] = playPausePaths(t);
+  // Only a change of waiting renders the button again, not every status.
+  const waitingFlags = useMemo(() => field(client.playbackStateStream, (s) => WAITING.includes(s.processingState)), [client]);
+  const waitingNow = useLatest(waitingFlags);
+  // Spins while nothing is known yet too.
+  const waiting = !waitingNow.has || waitingNow.value;
   const { playing, onPlay, onPause, buttonRef } = props;
 
   return (
@@ -47,12 +50,44 @@ export function PlayPauseButton(props: {
           <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} sx={ring} variant="determinate" value={100} data-ring="still" />
         )}
       </div>
-      <IconButton ref={buttonRef} aria-label={playing ? 'Pause' : 'Play'} onClick={playing ? onPause : onPlay} sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}>
-        <svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
-          <path d={left} fill="currentColor" />
-          <path d={right} fill="currentColor" />
-        </svg>
+      <IconButton
+        ref={buttonRef}
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={playing ? onPause : onPlay}
+        disableTouchRipple
+        sx={{ ...ICON_BUTTON_PADDING, ...PRESS_EFFECT, color: 'inherit' }}
+      >
+        <MorphIcon controller={icon} />
       </IconButton>
     </div>
   );
 }
+
+/** The icon between play (0) and pause (1); its frames rewrite the paths, the button does not render for them. */
+const MorphIcon = memo(function MorphIcon({ controller }: { readonly controller: AnimationController }) {
+  const svg = useRef<SVGSVGElement>(null);
+  const left = useRef<SVGPathElement>(null);
+  const right = useRef<SVGPathElement>(null);
+  useLayoutEffect(() => {
+    const paint = (t: number) => {
+      const [l, r] = playPausePaths(t);
+      left.current?.setAttribute('d', l);
+      right.current?.setAttribute('d', r);
+      svg.current?.setAttribute('data-morph', t.toFixed(2));
+    };
+    // The value may have moved between this render and its effect.
+    paint(controller.value);
+    const unsubscribe = controller.onValue(paint);
+    return () => {
+      unsubscribe();
+    };
+  }, [controller]);
+  const t = controller.value;
+  const [l, r] = playPausePaths(t);
+  return (
+    <svg ref={svg} width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
+      <path ref={left} d={l} fill="currentColor" />
+      <path ref={right} d={r} fill="currentColor" />
+    </svg>
+  );
+});
