@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type Ref } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type Ref } from 'react';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { ServiceRepeatMode } from '../../audio/protocol';
 import { debugPrint } from '../../lib/debugPrint';
@@ -18,6 +18,7 @@ export const PLAY_FAILED_TEXT = 'An error has occurred while loading audio';
 
 const NO_SKIPS = { previous: false, next: false } as const;
 const BUTTON_SX = { ...ICON_BUTTON_PADDING, ...PRESS_EFFECT, color: 'inherit' } as const;
+const REPEAT_SX = { ...ICON_BUTTON_PADDING, ...PRESS_EFFECT } as const;
 
 /** A request's failure is logged: the task reports what went wrong with playback on its own error stream. */
 const logFailure = (request: string) => (error: unknown) => debugPrint(`${request} failed: ${String(error)}`);
@@ -30,8 +31,8 @@ const logFailure = (request: string) => (error: unknown) => debugPrint(`${reques
 export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<HTMLButtonElement> }) {
   const { model, client } = usePlayerScreen();
   const bars = useMessageBars();
-  const look = usePlayerLook();
-  // The row renders when what it shows changes, not on every queue, item or status.
+  // The row renders when an end of the queue is reached or left, not on every queue, item or status; play and
+  // pause render only their button.
   const streams = useMemo(
     () => ({
       skips: combineLatest([client.queueStream, client.currentItemStream]).pipe(
@@ -39,18 +40,12 @@ export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<
         distinctUntilChanged((a, b) => a.previous === b.previous && a.next === b.next),
       ),
       queueKnown: field(client.queueStream, () => true),
-      playing: field(client.playbackStateStream, (s) => s.playing),
     }),
     [client],
   );
   const skips = useLatest(streams.skips);
   const queueKnown = useLatest(streams.queueKnown);
-  const playing = useLatest(streams.playing);
-  const [repeat, setRepeat] = useState<ServiceRepeatMode>('none');
-
-  const skip = skips.has && playing.has ? skips.value : NO_SKIPS;
-  // The last playing flag alone decides, whether or not the queue and item are known yet.
-  const isPlaying = playing.has && playing.value;
+  const skip = skips.has ? skips.value : NO_SKIPS;
 
   const previousButton = useRef<HTMLButtonElement>(null);
   const nextButton = useRef<HTMLButtonElement>(null);
@@ -68,30 +63,56 @@ export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<
     if (lost && focused.current) playPauseButton.current?.focus();
   }, [skip.previous, skip.next]);
 
+  const actions = useMemo(
+    () => ({
+      previous: () => void client.requestPrevious().catch(logFailure('Previous')),
+      next: () => void client.requestNext().catch(logFailure('Next')),
+      pause: () => void client.requestPause().catch(logFailure('Pause')),
+      play: () => void model.play(() => bars.showErrorBar(PLAY_FAILED_TEXT, 2000)),
+    }),
+    [client, model, bars],
+  );
+
+  return (
+    <div onFocus={onFocus} onBlur={onBlur} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
+      <RepeatButton />
+      <SkipButton buttonRef={previousButton} label="Previous" codePoint={ICON.previous} enabled={skip.previous} onClick={actions.previous} />
+      <PlayPauseButton buttonRef={playPauseButton} onPause={actions.pause} onPlay={actions.play} />
+      <SkipButton buttonRef={nextButton} label="Next" codePoint={ICON.next} enabled={skip.next} onClick={actions.next} />
+      <Panel panel={model.panel} enabled={queueKnown.has} buttonRef={panelButtonRef} />
+    </div>
+  );
+}
+
+const Panel = memo(PanelButton);
+
+const SkipButton = memo(function SkipButton(props: {
+  readonly label: string;
+  readonly codePoint: number;
+  readonly enabled: boolean;
+  readonly onClick: () => void;
+  readonly buttonRef: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <IconButton ref={props.buttonRef} aria-label={props.label} disabled={!props.enabled} onClick={props.onClick} disableTouchRipple sx={BUTTON_SX}>
+      <Icon codePoint={props.codePoint} size={26} />
+    </IconButton>
+  );
+});
+
+/** Repeat one or none; the task is told, the button shows the mode asked for. */
+const RepeatButton = memo(function RepeatButton() {
+  const { client } = usePlayerScreen();
+  const look = usePlayerLook();
+  const [repeat, setRepeat] = useState<ServiceRepeatMode>('none');
   const toggleRepeat = () => {
     const next: ServiceRepeatMode = repeat === 'none' ? 'one' : 'none';
     setRepeat(next);
     client.requestRepeatMode(next).catch(logFailure('Repeat'));
   };
-
   return (
-    <div onFocus={onFocus} onBlur={onBlur} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
-      <IconButton aria-label="Repeat" aria-pressed={repeat === 'one'} onClick={toggleRepeat} disableTouchRipple sx={{ ...ICON_BUTTON_PADDING, ...PRESS_EFFECT }}>
-        <Icon codePoint={ICON.repeat} size={24} color={repeat === 'one' ? look.scheme.primary : withOpacity(look.scheme.onBackground, 0.7)} />
-      </IconButton>
-      <IconButton ref={previousButton} aria-label="Previous" disabled={!skip.previous} onClick={() => client.requestPrevious().catch(logFailure('Previous'))} disableTouchRipple sx={BUTTON_SX}>
-        <Icon codePoint={ICON.previous} size={26} />
-      </IconButton>
-      <PlayPauseButton
-        buttonRef={playPauseButton}
-        playing={isPlaying}
-        onPause={() => client.requestPause().catch(logFailure('Pause'))}
-        onPlay={() => void model.play(() => bars.showErrorBar(PLAY_FAILED_TEXT, 2000))}
-      />
-      <IconButton ref={nextButton} aria-label="Next" disabled={!skip.next} onClick={() => client.requestNext().catch(logFailure('Next'))} disableTouchRipple sx={BUTTON_SX}>
-        <Icon codePoint={ICON.next} size={26} />
-      </IconButton>
-      <PanelButton panel={model.panel} enabled={queueKnown.has} buttonRef={panelButtonRef} />
-    </div>
+    <IconButton aria-label="Repeat" aria-pressed={repeat === 'one'} onClick={toggleRepeat} disableTouchRipple sx={REPEAT_SX}>
+      <Icon codePoint={ICON.repeat} size={24} color={repeat === 'one' ? look.scheme.primary : withOpacity(look.scheme.onBackground, 0.7)} />
+    </IconButton>
   );
-}
+});

@@ -17,9 +17,11 @@ const RING_THICKNESS = (2 * 44) / RING_SIZE;
 /** The ring spins while a source loads and while playback waits for data. */
 const WAITING: readonly ServiceProcessingState[] = ['none', 'connecting', 'buffering'];
 
-/** The play/pause button: the icon morphs over 200 ms with the playing flag; a ring shows while connecting. */
-export function PlayPauseButton(props: {
-  readonly playing: boolean;
+/**
+ * The play/pause button: the icon morphs over 200 ms with the playing flag; a ring shows while connecting.
+ * The last playing flag alone decides what a press does, whether or not the queue and item are known yet.
+ */
+export const PlayPauseButton = memo(function PlayPauseButton(props: {
   readonly onPlay: () => void;
   readonly onPause: () => void;
   readonly buttonRef?: Ref<HTMLButtonElement>;
@@ -30,6 +32,8 @@ export function PlayPauseButton(props: {
   const [icon] = useState(() => new AnimationController(200));
   useEffect(() => () => icon.dispose(), [icon]);
   const playingFlags = useMemo(() => field(client.playbackStateStream, (s) => s.playing), [client]);
+  const playingNow = useLatest(playingFlags);
+  const playing = playingNow.has && playingNow.value;
   useEffect(() => {
     const sub = playingFlags.subscribe((playing) => (playing ? icon.forward() : icon.reverse()));
     return () => sub.unsubscribe();
@@ -39,7 +43,7 @@ export function PlayPauseButton(props: {
   const waitingNow = useLatest(waitingFlags);
   // Spins while nothing is known yet too.
   const waiting = !waitingNow.has || waitingNow.value;
-  const { playing, onPlay, onPause, buttonRef } = props;
+  const { onPlay, onPause, buttonRef } = props;
 
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -61,7 +65,7 @@ export function PlayPauseButton(props: {
       </IconButton>
     </div>
   );
-}
+});
 
 /** The icon between play (0) and pause (1); its frames rewrite the paths, the button does not render for them. */
 const MorphIcon = memo(function MorphIcon({ controller }: { readonly controller: AnimationController }) {
