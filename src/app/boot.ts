@@ -1,12 +1,12 @@
 // The page's script: the app starts once the first screen drawn into the HTML is on screen, so that reading
 // and running the app's code does not hold back that paint. The code itself is fetched beside the images.
 import { afterPaintOf } from '../platform/page';
-import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING } from './prerender/firstScreenGuard';
+import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, NOT_FIRST_SCREEN_ATTRIBUTE } from './prerender/firstScreenGuard';
 
 /** The longest the app waits for the first screen's images before it starts anyway. */
 const PAINT_WAIT_LIMIT_MS = 1000;
 
-void afterPaintOf(`[${FIRST_SCREEN_ATTRIBUTE}]`, FIRST_SCREEN_TIMING, PAINT_WAIT_LIMIT_MS)
+void afterPaintOf(`[${FIRST_SCREEN_ATTRIBUTE}]`, NOT_FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, PAINT_WAIT_LIMIT_MS)
   .then(() => import('./main'))
   .catch((error: unknown) => {
     console.error('The app could not start:', error);

@@ -12,15 +12,14 @@ export type RecordInit<T, Own extends keyof T = never> = Omit<Pick<T, DataKeys<T
  * Arrays are copied and frozen too, so a caller's list cannot change the record later.
  */
 export function freezeRecord<T extends object>(target: T, fields: object): void {
+  const own: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(fields)) {
     if (value === undefined) continue;
-    Object.defineProperty(target, key, {
-      value: Array.isArray(value) ? Object.freeze([...value]) : value,
-      enumerable: true,
-      writable: false,
-      configurable: false,
-    });
+    if (key in target) throw new TypeError(`A record field '${key}' would hide a member of ${target.constructor.name}`);
+    own[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
   }
+  // Plain properties, then frozen: read-only like defined ones, but V8 keeps the record's fast layout.
+  Object.assign(target, own);
   Object.freeze(target);
 }
 

@@ -5,6 +5,7 @@ import { DashboardItemRef } from './activities';
 import { DashboardEntry } from './entries';
 import { fixtureAbout, fixtureConfig, fixtureDashboard, fixturePlayer, fixturePlaylist, fixtureTrack } from '../testing/modelFixtures';
 import { resolveItems } from './lookup';
+import { freezeRecord } from './record';
 import { TrackMetadata } from './playlist';
 import { ImageAsset, TextStyleSpec } from './shapes';
 
@@ -77,5 +78,16 @@ describe('frozen records', () => {
     const copy = style.copyWith({ color: 0xff000000 });
     expect(style.color).toBeUndefined();
     expect(copy).toMatchObject({ fontSize: 20, color: 0xff000000 });
+  });
+});
+
+describe('freezeRecord', () => {
+  it('refuses a field that would hide a member of the record', () => {
+    class Named {
+      describe(): string {
+        return 'named';
+      }
+    }
+    expect(() => freezeRecord(new Named(), { describe: 'a field' })).toThrow(/'describe' would hide a member of Named/);
   });
 });

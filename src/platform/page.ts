@@ -104,13 +104,13 @@ export function clickAt(x: number, y: number): boolean {
 
 /**
  * Resolves once the element `selector` names (a screen drawn into the HTML) has been painted with the images
- * the head preloads, or after `limitMs` when they take longer; at once when there is no such element shown.
+ * the head preloads, or after `limitMs` when they take longer; at once when there is no such element, or when
+ * the document element has the attribute `hiddenBy` (which hides it).
  * A script started then does not hold back that paint. Where the browser reports element paints (elements
  * marked `elementtiming="<timing>"`), their reports say when; elsewhere the images' decoding and two frames.
  */
-export function afterPaintOf(selector: string, timing: string, limitMs: number): Promise<void> {
-  const drawn = document.querySelector(selector);
-  if (!drawn || getComputedStyle(drawn).display === 'none') return Promise.resolve();
+export function afterPaintOf(selector: string, hiddenBy: string, timing: string, limitMs: number): Promise<void> {
+  if (document.documentElement.hasAttribute(hiddenBy) || !document.querySelector(selector)) return Promise.resolve();
   const urls = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href));
   const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const painted =
