@@ -6,8 +6,9 @@ import { pageTimers, type Timers } from '../../platform/timers';
 import type { CrashSdk, CrashSdkOptions } from './crashSdk';
 
 // The guarded zone of start-up reports the page's uncaught errors and rejections, also those raised
-// before the SDK is up; the SDK's own handlers for them would report each twice.
-const ZONE_HANDLED = new Set(['GlobalHandlers']);
+// before the SDK is up, and those thrown in timers, frames and event listeners; the SDK's own handlers for
+// them would report each twice, and its wrapping of every timer, frame and listener costs each event.
+const ZONE_HANDLED = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 const sentry: CrashSdk = {
   captureException(error) {
