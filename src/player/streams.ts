@@ -1,25 +1,15 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 
 export type Latest<T> = { readonly has: false } | { readonly has: true; readonly value: T };
 
 const NOTHING: Latest<never> = { has: false };
 
-/**
- * The latest value of a stream, or nothing before its first; re-renders on each value. Values after the one a
- * stream replays on subscribing render as transitions: they give way to input and to the page's other tasks
- * (the audio element's loading among them).
- */
+/** The latest value of a stream, or nothing before its first; re-renders on each value. */
 export function useLatest<T>(stream: Observable<T>): Latest<T> {
   const [latest, setLatest] = useState<{ stream: Observable<T>; latest: Latest<T> }>({ stream, latest: NOTHING });
   useEffect(() => {
-    let replaying = true;
-    const sub = stream.subscribe((value) => {
-      const set = () => setLatest({ stream, latest: { has: true, value } });
-      if (replaying) set();
-      else startTransition(set);
-    });
-    replaying = false;
+    const sub = stream.subscribe((value) => setLatest({ stream, latest: { has: true, value } }));
     return () => sub.unsubscribe();
   }, [stream]);
   return latest.stream === stream ? latest.latest : NOTHING;
