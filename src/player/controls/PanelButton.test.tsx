@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fixturePlayerTheme } from '../../testing/modelFixtures';
@@ -79,5 +80,31 @@ describe('PanelButton', () => {
     frames.frameAt(150);
     fireEvent.keyDown(button, { key: 'Escape' });
     expect(panel.status).toBe('reverse');
+  });
+
+  it('is expanded from the start of an opening until a closing starts, without rendering again', async () => {
+    const frames = manualFrames();
+    const panel = new AnimationController(200, frames.ports);
+    let commits = 0;
+    render(
+      <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
+        <Profiler id="button" onRender={() => commits++}>
+          <PanelButton panel={panel} enabled />
+        </Profiler>
+      </ThemeProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Playlist' });
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+    const before = commits;
+    act(() => panel.forward());
+    expect(button).toHaveAttribute('aria-expanded', 'true');
+    frames.frameAt(200);
+    expect(button).toHaveAttribute('aria-expanded', 'true');
+    act(() => panel.reverse());
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+    expect(button.querySelector('[data-tinted]')).not.toBeNull();
+    frames.frameAt(400);
+    expect(button.querySelector('[data-tinted]')).toBeNull();
+    expect(commits).toBe(before);
   });
 });
