@@ -1,6 +1,6 @@
 // The playlist panel's opening and closing: the look of the reveal, taps faster than it, a reload while it is open.
 import { expect, test, type Page } from '@playwright/test';
-import { button, controlsShown, markedRow, openPlayer, PLAYER_A, topPage } from './playerSteps';
+import { button, controlsShown, markedRow, openPlayer, panelUnderTap, PLAYER_A, topPage } from './playerSteps';
 
 const panel = (page: Page) => topPage(page).locator('[data-panel]');
 
@@ -93,13 +93,7 @@ test('reloaded while open, the player comes back with the panel closed, letting 
   await expect(panel(page)).toHaveAttribute('inert');
   await expect(panel(page)).toHaveAttribute('aria-hidden', 'true');
   await expect(button(page, 'Playlist')).toHaveAttribute('aria-expanded', 'false');
-  const hit = await topPage(page)
-    .locator('[data-artwork-area]')
-    .evaluate((area) => {
-      const r = area.getBoundingClientRect();
-      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[data-panel]') ?? null;
-    });
-  expect(hit).toBeNull();
+  expect(await panelUnderTap(page)).toBeNull();
   await button(page, 'Playlist').click();
   await expect(panel(page)).toHaveAttribute('data-panel', 'open');
   await expect(markedRow(page)).toBeFocused();

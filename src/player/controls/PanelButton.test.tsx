@@ -24,15 +24,24 @@ function manualFrames() {
   };
 }
 
+/** The button for a panel on frames the test moves; `commits` counts the renders under it. */
+function renderButton() {
+  const frames = manualFrames();
+  const panel = new AnimationController(200, frames.ports);
+  const counted = { commits: 0 };
+  render(
+    <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
+      <Profiler id="button" onRender={() => counted.commits++}>
+        <PanelButton panel={panel} enabled />
+      </Profiler>
+    </ThemeProvider>,
+  );
+  return { frames, panel, counted };
+}
+
 describe('PanelButton', () => {
   it('is tinted from the start of an opening until a closing has ended; a tap while open closes', async () => {
-    const frames = manualFrames();
-    const panel = new AnimationController(200, frames.ports);
-    render(
-      <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
-        <PanelButton panel={panel} enabled />
-      </ThemeProvider>,
-    );
+    const { frames, panel } = renderButton();
     const button = screen.getByRole('button', { name: 'Playlist' });
     const tinted = () => button.querySelector('[data-tinted]') !== null;
     expect(tinted()).toBe(false);
@@ -49,13 +58,7 @@ describe('PanelButton', () => {
   });
 
   it('a tap while the panel is still opening keeps opening it', async () => {
-    const frames = manualFrames();
-    const panel = new AnimationController(200, frames.ports);
-    render(
-      <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
-        <PanelButton panel={panel} enabled />
-      </ThemeProvider>,
-    );
+    const { frames, panel } = renderButton();
     await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     frames.frameAt(100);
     await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
@@ -63,13 +66,7 @@ describe('PanelButton', () => {
   });
 
   it('Escape on the button closes an open or opening panel and leaves a closed or closing one alone', async () => {
-    const frames = manualFrames();
-    const panel = new AnimationController(200, frames.ports);
-    render(
-      <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
-        <PanelButton panel={panel} enabled />
-      </ThemeProvider>,
-    );
+    const { frames, panel } = renderButton();
     const button = screen.getByRole('button', { name: 'Playlist' });
     fireEvent.keyDown(button, { key: 'Escape' });
     expect(panel.status).toBe('dismissed');
@@ -82,20 +79,11 @@ describe('PanelButton', () => {
     expect(panel.status).toBe('reverse');
   });
 
-  it('is expanded from the start of an opening until a closing starts, without rendering again', async () => {
-    const frames = manualFrames();
-    const panel = new AnimationController(200, frames.ports);
-    let commits = 0;
-    render(
-      <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
-        <Profiler id="button" onRender={() => commits++}>
-          <PanelButton panel={panel} enabled />
-        </Profiler>
-      </ThemeProvider>,
-    );
+  it('is expanded from the start of an opening until a closing starts, without rendering again', () => {
+    const { frames, panel, counted } = renderButton();
     const button = screen.getByRole('button', { name: 'Playlist' });
     expect(button).toHaveAttribute('aria-expanded', 'false');
-    const before = commits;
+    const before = counted.commits;
     act(() => panel.forward());
     expect(button).toHaveAttribute('aria-expanded', 'true');
     frames.frameAt(200);
@@ -105,6 +93,6 @@ describe('PanelButton', () => {
     expect(button.querySelector('[data-tinted]')).not.toBeNull();
     frames.frameAt(400);
     expect(button.querySelector('[data-tinted]')).toBeNull();
-    expect(commits).toBe(before);
+    expect(counted.commits).toBe(before);
   });
 });
