@@ -93,7 +93,7 @@ const fenceRules = {
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'android/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'android/**', '.tmp/**'] },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
