@@ -3,13 +3,13 @@ import { useForkRef } from '@mui/material/utils';
 import { useLayoutEffect, useRef, type Ref } from 'react';
 import { ICON, Icon, usePlayerLook } from '../icons';
 import type { AnimationController, AnimationStatus } from '../anim/animationController';
-import { PRESS_EFFECT } from './pressEffect';
+import { usePressRipple } from '../anim/pressRipple';
 import { ICON_BUTTON_PADDING } from './spacing';
 
 /**
  * Opens and closes the playlist panel; tinted from the start of an opening to the end of a closing. Escape closes it too.
- * The panel's status is drawn straight into the button (aria-expanded, the tint), and its press is drawn in CSS
- * like the other transport buttons', so that a tap costs no render of it.
+ * The panel's status is drawn straight into the button (aria-expanded, the tint), and its press ripple is the
+ * compositor's, so that a tap costs no render of it.
  */
 export function PanelButton({
   panel,
@@ -24,6 +24,7 @@ export function PanelButton({
   const button = useRef<HTMLButtonElement>(null);
   const tint = useRef<HTMLSpanElement>(null);
   const ref = useForkRef(button, buttonRef);
+  const ripple = usePressRipple();
   const { highlight } = look;
   useLayoutEffect(() => {
     const draw = (status: AnimationStatus) => {
@@ -42,13 +43,14 @@ export function PanelButton({
         aria-label="Playlist"
         disabled={!enabled}
         disableTouchRipple
+        {...ripple.handlers}
         onClick={() => (panel.status === 'completed' ? panel.reverse() : panel.forward())}
         onKeyDown={(e) => {
           if (e.key !== 'Escape' || panel.status === 'dismissed' || panel.status === 'reverse') return;
           e.preventDefault();
           panel.reverse();
         }}
-        sx={{ ...ICON_BUTTON_PADDING, ...PRESS_EFFECT, color: 'inherit' }}
+        sx={{ ...ICON_BUTTON_PADDING, color: 'inherit' }}
       >
         {/* The highlight square lies over the 22 px icon, the size of the icon itself. */}
         <span style={{ position: 'relative', display: 'flex', width: 22, height: 22 }}>
@@ -56,6 +58,7 @@ export function PanelButton({
           {/* Tint and aria-expanded are drawn by the effect above. */}
           <span ref={tint} aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 3 }} />
         </span>
+        {ripple.element}
       </IconButton>
     </div>
   );
