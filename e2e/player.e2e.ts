@@ -11,6 +11,7 @@ import {
   markedRow,
   openPlayer,
   panelRows,
+  panelUnderTap,
   PLAYER_A,
   PLAYER_B,
   playing,
@@ -79,13 +80,7 @@ test('dashboard 2 → player A: ring, controls, play, next and previous, the pan
   await button(page, 'Playlist').click();
   await expect(topPage(page).locator('[data-panel="closed"]')).toHaveCount(1);
   // Closed, it lets taps through to the artwork area.
-  const hit = await topPage(page)
-    .locator('[data-artwork-area]')
-    .evaluate((area) => {
-      const r = area.getBoundingClientRect();
-      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[data-panel]') ?? null;
-    });
-  expect(hit).toBeNull();
+  expect(await panelUnderTap(page)).toBeNull();
 
   // Repeat on and off.
   const repeat = button(page, 'Repeat');

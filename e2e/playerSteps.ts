@@ -40,6 +40,14 @@ export async function elapsedMs(page: Page): Promise<number> {
 
 /** The rows of the playlist panel, closed or open. */
 export const panelRows = (page: Page) => topPage(page).locator('[role="list"][aria-label="Playlist"] [role="listitem"] > [role="button"]');
+/** The panel under the middle of the artwork area, where a tap lands: null when the panel lets taps through. */
+export const panelUnderTap = (page: Page) =>
+  topPage(page)
+    .locator('[data-artwork-area]')
+    .evaluate((area) => {
+      const r = area.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[data-panel]') ?? null;
+    });
 export const markedRow = (page: Page) => topPage(page).locator('[role="list"][aria-label="Playlist"] [aria-current="true"]');
 
 /** Waits until the player reports playing and the position label moves. */

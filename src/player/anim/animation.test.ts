@@ -6,16 +6,44 @@ import { cubic, easeOut, fastOutSlowIn } from './curves';
 function manualFrames() {
   let now = 0;
   let pending: (() => void) | undefined;
+  const timers: { at: number; run: () => void }[] = [];
+  let framesAsked = 0;
   const ports: FramePorts = {
     now: () => now,
-    requestFrame: (run) => (pending = run),
+    requestFrame: (run) => {
+      framesAsked++;
+      return (pending = run);
+    },
     cancelFrame: () => (pending = undefined),
   };
   return {
     ports,
-    /** Moves the clock on and runs the frame that was asked for. */
+    /** The same with a timer, as on the page. */
+    withTimers: {
+      ...ports,
+      setTimeout: (run: () => void, ms: number) => {
+        const timer = { at: now + ms, run };
+        timers.push(timer);
+        return timer;
+      },
+      clearTimeout: (handle: unknown) => {
+        const i = timers.indexOf(handle as (typeof timers)[number]);
+        if (i >= 0) timers.splice(i, 1);
+      },
+    } satisfies FramePorts,
+    get framesAsked() {
+      return framesAsked;
+    },
+    get timers() {
+      return timers.length;
+    },
+    /** Moves the clock on and runs the frame that was asked for, and the timers due. */
     frameAt(ms: number) {
       now = ms;
+      for (const timer of timers.filter((t) => t.at <= now)) {
+        timers.splice(timers.indexOf(timer), 1);
+        timer.run();
+      }
       const run = pending;
       pending = undefined;
       run?.();
@@ -33,6 +61,11 @@ describe('curves', () => {
     // Known points of the two curves.
     expect(fastOutSlowIn(0.5)).toBeCloseTo(0.7756, 3);
     expect(easeOut(0.5)).toBeCloseTo(0.6846, 3);
+  });
+
+  it('carry the same curve as a CSS easing function', () => {
+    expect(fastOutSlowIn.css).toBe('cubic-bezier(0.4, 0, 0.2, 1)');
+    expect(easeOut.css).toBe('cubic-bezier(0, 0, 0.58, 1)');
   });
 });
 
@@ -75,5 +108,60 @@ describe('AnimationController', () => {
     frames.frameAt(300);
     c.forward();
     expect(c.value).toBe(0);
+  });
+
+  it('followed by nobody frame by frame, a run is one timer to its end and its value is read off the clock', () => {
+    const frames = manualFrames();
+    const c = new AnimationController(200, frames.withTimers);
+    const statuses: AnimationStatus[] = [];
+    c.onStatus((s) => statuses.push(s));
+    c.forward();
+    expect(frames.framesAsked).toBe(0);
+    expect(frames.timers).toBe(1);
+    frames.frameAt(50);
+    expect(c.value).toBeCloseTo(0.25);
+    // Turning back midway starts from there: 0.75 of the way back to 0 takes 150 ms.
+    frames.frameAt(150);
+    c.reverse();
+    expect(c.value).toBeCloseTo(0.75);
+    frames.frameAt(299);
+    expect(c.status).toBe('reverse');
+    frames.frameAt(300);
+    expect(c.value).toBe(0);
+    expect(statuses).toEqual(['forward', 'reverse', 'dismissed']);
+    expect(frames.framesAsked).toBe(0);
+    expect(frames.timers).toBe(0);
+  });
+
+  it('moves on every frame again as soon as someone listens to its value', () => {
+    const frames = manualFrames();
+    const c = new AnimationController(200, frames.withTimers);
+    c.forward();
+    frames.frameAt(50);
+    const values: number[] = [];
+    c.onValue((v) => values.push(v));
+    expect(frames.timers).toBe(0);
+    frames.frameAt(100);
+    frames.frameAt(200);
+    expect(values).toEqual([0.5, 1]);
+    expect(c.status).toBe('completed');
+  });
+
+  it('a value listener that turns it round is not followed by a second frame', () => {
+    const frames = manualFrames();
+    const c = new AnimationController(200, frames.ports);
+    c.onValue((v) => {
+      if (v >= 0.5 && c.status === 'forward') c.reverse();
+    });
+    c.forward();
+    expect(frames.framesAsked).toBe(1);
+    frames.frameAt(100);
+    expect(c.status).toBe('reverse');
+    // One frame for the way back, none more for the way out that was turned round.
+    expect(frames.framesAsked).toBe(2);
+    frames.frameAt(150);
+    expect(c.value).toBeCloseTo(0.25);
+    frames.frameAt(200);
+    expect(c.status).toBe('dismissed');
   });
 });

@@ -5,12 +5,23 @@ import { fastOutSlowIn } from '../anim/curves';
 export const ROW_HEIGHT = 56;
 
 /**
+ * Where the panel's two layers sit with `shown` of it revealed (0 to 1, already eased), as fractions of the
+ * area's height: the clipping box moves up by what is hidden, so that only its lower part shows in the area,
+ * and the list inside it moves back down by half of that, so that what it hides is split evenly above and
+ * below. Both are straight translations, so the compositor can run them.
+ */
+export function revealShifts(shown: number): { readonly box: number; readonly list: number } {
+  const hidden = 1 - shown;
+  return { box: -hidden, list: hidden / 2 };
+}
+
+/**
  * The revealed box at the top of an area `height` high: its height, and where the
  * full-height panel sits in it (centred, so the middle band shows first).
  */
 export function revealGeometry(height: number, controllerValue: number): { readonly boxHeight: number; readonly panelTop: number } {
-  const boxHeight = height * fastOutSlowIn(controllerValue);
-  return { boxHeight, panelTop: (boxHeight - height) / 2 };
+  const shifts = revealShifts(fastOutSlowIn(controllerValue));
+  return { boxHeight: height * (1 + shifts.box), panelTop: height * (shifts.box + shifts.list) };
 }
 
 /**
