@@ -113,17 +113,16 @@ export function afterPaintOf(selector: string, hiddenBy: string, timing: string,
   if (document.documentElement.hasAttribute(hiddenBy) || !document.querySelector(selector)) return Promise.resolve();
   const urls = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href));
   const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  let observer: PerformanceObserver | undefined;
   const painted =
     typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('element')
       ? new Promise<void>((resolve) => {
           if (urls.size === 0) return resolve();
-          const observer = new PerformanceObserver((list) => {
+          observer = new PerformanceObserver((list) => {
             for (const entry of list.getEntries() as (PerformanceEntry & { identifier?: string; url?: string })[]) {
               if (entry.identifier === timing && entry.url) urls.delete(entry.url);
             }
-            if (urls.size > 0) return;
-            observer.disconnect();
-            resolve();
+            if (urls.size === 0) resolve();
           });
           observer.observe({ type: 'element', buffered: true });
         })
@@ -136,5 +135,8 @@ export function afterPaintOf(selector: string, hiddenBy: string, timing: string,
           }),
         ).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
   const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs));
-  return Promise.race([painted, limit]).then(nextTask);
+  // Whichever comes first, the observer goes.
+  return Promise.race([painted, limit])
+    .finally(() => observer?.disconnect())
+    .then(nextTask);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstScreenGuard, keepFirstInput, opensOnFirstScreen, parseKeptInput } from './firstScreenGuard';
 
 const FIRST = '/dashboard_1';
@@ -75,6 +75,39 @@ describe('keepFirstInput and parseKeptInput', () => {
     keepFirstInput(document, new MouseEvent('click', { clientX: 1, clientY: 2 }), 'data-first-screen', 'data-tap', 'data-not-first-screen');
     expect(document.documentElement.hasAttribute('data-tap')).toBe(false);
     document.documentElement.removeAttribute('data-not-first-screen');
+  });
+
+  it('asks to go on listening only while nothing is kept and the drawn screen is there', () => {
+    const keep = (event: Event) => keepFirstInput(document, event, 'data-first-screen', 'data-tap', 'data-not-first-screen');
+    document.body.innerHTML = '<div data-first-screen></div>';
+    expect(keep(new KeyboardEvent('keydown', { key: 'a' }))).toBe(true);
+    expect(keep(new KeyboardEvent('keydown', { key: 'Tab' }))).toBe(false);
+    document.documentElement.removeAttribute('data-tap');
+    document.body.innerHTML = '';
+    expect(keep(new MouseEvent('click'))).toBe(false);
+    expect(document.documentElement.hasAttribute('data-tap')).toBe(false);
+  });
+
+  it('once the app has replaced the drawn screen, the head script stops listening', () => {
+    document.body.innerHTML = '<div id="root"><div data-first-screen></div></div>';
+    history.replaceState(null, '', '#');
+    const added: string[] = [];
+    const removed: string[] = [];
+    const add = vi.spyOn(document, 'addEventListener').mockImplementation((type) => void added.push(type));
+    const remove = vi.spyOn(document, 'removeEventListener').mockImplementation((type) => void removed.push(type));
+    try {
+      new Function(firstScreenGuard(FIRST).script)();
+      const listener = add.mock.calls[0]![1] as (e: Event) => void;
+      listener(new KeyboardEvent('keydown', { key: 'a' }));
+      expect(removed).toEqual([]);
+      document.body.innerHTML = '';
+      listener(new MouseEvent('click'));
+      expect(added).toEqual(['click', 'keydown']);
+      expect(removed).toEqual(['click', 'keydown']);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
   });
 
   it.each([null, '', 'tap:1', 'tap:1,2,3', 'tap:x,y', 'tap:1e3,2', 'tap:1234567,1', '1,2', 'TAB', 'tab '])('reads %j as nothing kept', (value) => {

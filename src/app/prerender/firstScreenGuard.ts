@@ -34,13 +34,18 @@ export const FIRST_SCREEN_TIMING = 'first-screen';
  */
 export const FIRST_SCREEN_INPUT_ATTRIBUTE = 'data-first-screen-input';
 
-/** Keeps the first tap or Tab press made while the drawn first screen is shown. */
-export function keepFirstInput(doc: Document, event: Event, shown: string, kept: string, hidden: string): void {
+/**
+ * Keeps the first tap or Tab press made while the drawn first screen is shown. Returns whether there is any
+ * point in listening on: not once something is kept, the drawn screen is hidden or the app has replaced it.
+ */
+export function keepFirstInput(doc: Document, event: Event, shown: string, kept: string, hidden: string): boolean {
   const root = doc.documentElement;
-  if (root.hasAttribute(kept) || root.hasAttribute(hidden) || !doc.querySelector(`[${shown}]`)) return;
+  if (root.hasAttribute(kept) || root.hasAttribute(hidden) || !doc.querySelector(`[${shown}]`)) return false;
   const e = event as MouseEvent & KeyboardEvent;
   if (event.type === 'click') root.setAttribute(kept, `tap:${Math.round(e.clientX)},${Math.round(e.clientY)}`);
   else if (event.type === 'keydown' && e.key === 'Tab') root.setAttribute(kept, e.shiftKey ? 'shift-tab' : 'tab');
+  else return true;
+  return false;
 }
 
 export type KeptInput = { readonly kind: 'tap'; readonly x: number; readonly y: number } | { readonly kind: 'tab' | 'shift-tab' };
@@ -61,8 +66,9 @@ export function firstScreenGuard(initialRoute: string): { readonly script: strin
     script:
       `if(!(${opensOnFirstScreen.toString()})(history.state,location.hash,${js(initialRoute)}))` +
       `document.documentElement.setAttribute(${hidden},'');` +
-      `var keep=function(e){(${keepFirstInput.toString()})(document,e,` +
-      `${js(FIRST_SCREEN_ATTRIBUTE)},${js(FIRST_SCREEN_INPUT_ATTRIBUTE)},${hidden})};` +
+      `var keep=function(e){if(!(${keepFirstInput.toString()})(document,e,` +
+      `${js(FIRST_SCREEN_ATTRIBUTE)},${js(FIRST_SCREEN_INPUT_ATTRIBUTE)},${hidden})){` +
+      `document.removeEventListener('click',keep,true);document.removeEventListener('keydown',keep,true)}};` +
       `document.addEventListener('click',keep,true);document.addEventListener('keydown',keep,true)`,
     style: `[${NOT_FIRST_SCREEN_ATTRIBUTE}] [${FIRST_SCREEN_ATTRIBUTE}]{display:none!important}`,
   };
