@@ -24,14 +24,16 @@ const harnessPages =
       )
     : {};
 
+/** Runs one of the build's entries in src/ (the configuration and what is made of it) with the app's defines. */
+const runBuildEntry = <T,>(entry: string) =>
+  runnerImport<T>(resolve(import.meta.dirname, entry), { define: { __DEMO_HOSTS__: JSON.stringify(hosts) }, logLevel: 'error' });
+
 /**
  * The first screen in index.html: its images preloaded and the screen itself drawn as HTML, both from the
  * configuration, so the first image is painted without waiting for the script.
  */
 function firstScreenInHtml(): Plugin {
   let base = '/';
-  const load = <T,>(entry: string) =>
-    runnerImport<T>(resolve(import.meta.dirname, entry), { define: { __DEMO_HOSTS__: JSON.stringify(hosts) }, logLevel: 'error' });
   return {
     name: 'first-screen-in-html',
     apply: 'build',
@@ -40,14 +42,15 @@ function firstScreenInHtml(): Plugin {
     },
     async transformIndexHtml(html, ctx) {
       if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/harness/')) return html;
-      const images = await load<{ default: string[] }>('src/app/config/firstScreenEntry.ts');
-      const screen = await load<{ renderFirstScreen(): Promise<{ body: string; head: string }> }>('src/app/prerender/firstScreenMarkup.tsx');
+      const screen = await runBuildEntry<{ renderFirstScreen(): Promise<{ body: string; head: string; images: string[] }> }>(
+        'src/app/prerender/firstScreenMarkup.tsx',
+      );
       const markup = await screen.module.renderFirstScreen();
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no empty ${root} to draw the first screen into`);
       return {
         html: html.replace(root, `<div id="root">${markup.body}</div>`).replace('</head>', `${markup.head}</head>`),
-        tags: images.module.default.map((path) => ({
+        tags: markup.images.map((path) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'image', href: `${base}${path.replace(/^\/+/, '')}`, fetchpriority: 'high' },
           injectTo: 'head' as const,
@@ -106,10 +109,7 @@ function fontTableOfConfiguration(): Plugin {
     apply: 'build',
     async load(id) {
       if (id !== table) return null;
-      const { module } = await runnerImport<{ default: string[] }>(resolve(import.meta.dirname, 'src/app/config/fontFamiliesUsed.ts'), {
-        define: { __DEMO_HOSTS__: JSON.stringify(hosts) },
-        logLevel: 'error',
-      });
+      const { module } = await runBuildEntry<{ default: string[] }>('src/app/config/fontFamiliesUsed.ts');
       return `export const FONT_FAMILIES = Object.freeze(${JSON.stringify(module.default)});\n`;
     },
   };

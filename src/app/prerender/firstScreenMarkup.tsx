@@ -6,6 +6,7 @@ import { NO_PAGE_BASE_URI } from '../../platform/page';
 import type { ViewportSource } from '../../platform/viewport';
 import { AppRoot, type HistoryPort } from '../../shell';
 import { buildAppConfig } from '../config/config';
+import { firstScreenImages } from '../config/firstScreen';
 import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, firstScreenGuard } from './firstScreenGuard';
 
 /** A fresh history entry: the navigator starts on the first screen. */
@@ -26,6 +27,8 @@ export interface FirstScreenMarkup {
   readonly body: string;
   /** What goes into the head: the guard that hides the markup when another screen will open. */
   readonly head: string;
+  /** The asset paths of the images it paints, for the head to preload. */
+  readonly images: string[];
 }
 
 export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
@@ -42,5 +45,6 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
   return {
     body: `<div ${FIRST_SCREEN_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${html}</div>`,
     head: `<style>${guard.style}</style><script>${guard.script}</script>`,
+    images: firstScreenImages(config),
   };
 }
