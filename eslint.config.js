@@ -59,35 +59,54 @@ const zones = [
 ];
 
 // Platform globals reach logic injected (timers, viewport, visibility, HTTP); only src/platform and
-// files named *Adapter.ts(x) touch them. Worker entry points are their context's own adapters.
-const platformGlobals = [
-  'window',
-  'document',
-  'navigator',
-  'localStorage',
-  'sessionStorage',
-  'location',
-  'history',
-  'fetch',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'visualViewport',
+// files named *Adapter.ts(x) touch them. Worker entry points are their context's own adapters. Each names
+// what to use instead.
+const usePage = 'use the page helpers of platform/page, or take what you need injected';
+const useTimers = 'use `timers` (pageTimers) from platform/timers';
+const platformGlobals = {
+  window: usePage,
+  document: usePage,
+  navigator: usePage,
+  location: usePage,
+  history: usePage,
+  localStorage: 'use the preferences store of platform/preferences',
+  sessionStorage: 'use the preferences store of platform/preferences',
+  fetch: 'use an `HttpClient` from platform/http',
+  setTimeout: useTimers,
+  clearTimeout: useTimers,
+  setInterval: useTimers,
+  clearInterval: useTimers,
+  requestAnimationFrame: 'use `timers.requestFrame()` from platform/timers',
+  cancelAnimationFrame: 'use `timers.cancelFrame()` from platform/timers',
+  visualViewport: 'use the `ViewportSource` of platform/viewport',
+  Audio: 'use `createAudioElement()` from platform/audioElement',
+  Image: 'use the image helpers of platform/page',
+  ResizeObserver: 'use `observeWidth()` from platform/observers',
+  MutationObserver: 'use `observeSubtree()` from platform/observers',
+  Worker: 'start the worker in an *Adapter file beside its entry point',
+  caches: 'take the cache storage injected (see audio/offline/audioCache)',
+  crypto: 'use `randomId()` from platform/ids or the HMAC of platform/hmac',
+};
+const fenced = (use) => `platform globals are used only in src/platform and *Adapter files: ${use}.`;
+// Clocks are properties of globals that stay open (Date for parsing, performance for marks).
+const platformProperties = [
+  { object: 'Date', property: 'now', message: fenced('use `timers.now()` from platform/timers') },
+  { object: 'performance', property: 'now', message: fenced('use `timers.monotonicNow()` from platform/timers') },
 ];
-const globalMessage = 'platform globals are used only in src/platform and *Adapter files; inject them (see src/platform).';
 const platformFiles = ['src/platform/**', 'src/**/*Adapter.{ts,tsx}', 'src/sw.ts', 'src/**/*.worker.ts'];
 const fenceRules = {
-  'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: globalMessage }))],
+  'no-restricted-globals': ['error', ...Object.entries(platformGlobals).map(([name, use]) => ({ name, message: fenced(use) }))],
   'no-restricted-properties': [
     'error',
+    ...platformProperties,
     ...['globalThis', 'window', 'self'].flatMap((object) =>
-      platformGlobals.map((property) => ({ object, property, message: globalMessage })),
+      Object.entries(platformGlobals).map(([property, use]) => ({ object, property, message: fenced(use) })),
     ),
   ],
 };
+
+// The developer console is reached through one adapter, so that tests and start-up can redirect it.
+const logAdapter = 'src/platform/log.ts';
 
 // Test code: test files, testing/ folders and the test set-up. Production code never imports it.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
@@ -118,6 +137,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testFiles, ...platformFiles],
     rules: fenceRules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, logAdapter],
+    rules: {
+      // no-console cannot say what to use instead; this does, for every reach of the console.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Identifier[name='console']:not(MemberExpression[computed=false] > .property):not(Property > .key)", message: 'the console is reached only through platform/log: use `consoleLog` or `debugPrint` from there.' },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -20,6 +20,7 @@ const imports = (path) => `import * as m from '${path}';\n\nexport const used = 
 const LAYER = 'import-x/no-restricted-paths';
 const GLOBAL = 'no-restricted-globals';
 const PROPERTY = 'no-restricted-properties';
+const SYNTAX = 'no-restricted-syntax';
 const TEST_CODE = [LAYER, 'production code never imports test code'];
 const CYCLE = ['import-x/no-cycle', 'Dependency cycle'];
 
@@ -76,6 +77,28 @@ describe('lint rules', { timeout: 30_000 }, () => {
     ['setTimeout in the service worker', 'src/sw.ts', 'export const later = (f: () => void) => setTimeout(f, 10);\n', null],
     ['setTimeout in a worker', 'src/audio/artwork/probe.worker.ts', 'export const later = (f: () => void) => setTimeout(f, 10);\n', null],
     ['window in a test', 'src/player/screen/Probe.test.tsx', 'export const width = () => window.innerWidth;\n', null],
+    // Each fence names what to use instead.
+    ['new Audio in the engine', 'src/audio/engine/Probe.ts', 'export const element = () => new Audio();\n', [GLOBAL, 'createAudioElement()` from platform/audioElement']],
+    ['Date.now in the task', 'src/audio/task/Probe.ts', 'export const stamp = () => Date.now();\n', [PROPERTY, '`timers.now()` from platform/timers']],
+    ['performance.now in the player', 'src/player/anim/Probe.ts', 'export const stamp = () => performance.now();\n', [PROPERTY, '`timers.monotonicNow()` from platform/timers']],
+    ['crypto.randomUUID in the sources', 'src/audio/sources/Probe.ts', 'export const id = () => crypto.randomUUID();\n', [GLOBAL, '`randomId()` from platform/ids']],
+    ['a resize observer in the seek bar', 'src/player/seek/Probe.ts', 'export const watch = (f: ResizeObserverCallback) => new ResizeObserver(f);\n', [GLOBAL, '`observeWidth()` from platform/observers']],
+    ['a mutation observer in the shell', 'src/shell/root/Probe.ts', 'export const watch = (f: MutationCallback) => new MutationObserver(f);\n', [GLOBAL, '`observeSubtree()` from platform/observers']],
+    ['a worker started outside an adapter', 'src/audio/artwork/Probe.ts', "export const start = () => new Worker('/w.js');\n", [GLOBAL, 'in an *Adapter file beside its entry point']],
+    ['cache storage in the offline cache logic', 'src/audio/offline/Probe.ts', "export const open = () => caches.open('x');\n", [GLOBAL, 'cache storage injected']],
+    ['an image in the ads', 'src/ads/house/Probe.ts', 'export const picture = () => new Image();\n', [GLOBAL, 'image helpers of platform/page']],
+    ['setTimeout in the ads, named to its module', 'src/ads/Probe.ts', 'export const later = (f: () => void) => setTimeout(f, 10);\n', [GLOBAL, '`timers` (pageTimers) from platform/timers']],
+    ['Date without now in the player', 'src/player/Probe.ts', "export const day = () => new Date('2026-01-01').getDay();\n", null],
+    ['a worker in its adapter', 'src/audio/artwork/probeAdapter.ts', "export const start = () => new Worker('/w.js');\n", null],
+    ['Date.now in src/platform', 'src/platform/Probe.ts', 'export const stamp = () => Date.now();\n', null],
+
+    // The console: only through the log adapter, in every layer (the platform's own adapters too).
+    ['console.log in the telemetry', 'src/telemetry/hub/Probe.ts', "export const say = () => console.log('x');\n", [SYNTAX, '`consoleLog` or `debugPrint` from']],
+    ['console.warn in a platform adapter', 'src/platform/Probe.ts', "export const say = () => console.warn('x');\n", [SYNTAX, 'only through platform/log']],
+    ['the console passed on as a value', 'src/shell/Probe.ts', 'export const log = console.warn;\n', [SYNTAX, 'only through platform/log']],
+    ['console in the log adapter', 'src/platform/log.ts', "export const say = () => console.warn('x');\n", null],
+    ['a property named console', 'src/shell/Probe.ts', 'export const o = { console: 1 };\n\nexport const v = o.console;\n', null],
+    ['console in a test', 'src/shell/Probe.test.ts', "export const say = () => console.warn('x');\n", null],
 
     // Test code: production never imports it; tests and testing/ folders may.
     ['production importing its layer\'s testing folder', 'src/player/screen/Probe.ts', imports('../testing/fakeClient'), TEST_CODE],

@@ -3,13 +3,14 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { AudioCache } from './audio/offline/audioCache';
 import { storeTrackUriOf } from './audio/offline/cacheMessages';
+import { consoleLog } from './platform/log';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null } | string> };
 
 const audio = new AudioCache({
   caches: self.caches,
   fetch: (input, init) => self.fetch(input, init),
-  log: (line) => console.warn(line),
+  log: (line) => consoleLog.warn(line),
 });
 
 // Tracks of caching sources first; everything else is the app shell's.
@@ -27,7 +28,7 @@ self.addEventListener('message', (event) => {
   try {
     uri = storeTrackUriOf(event.data);
   } catch (error) {
-    console.warn(`Ignored a message to the offline cache: ${String(error)}`);
+    consoleLog.warn(`Ignored a message to the offline cache: ${String(error)}`);
     return;
   }
   if (uri !== undefined) event.waitUntil(audio.download(uri));

@@ -5,6 +5,7 @@ import type { ConsentSource } from './consent';
 import { InterstitialManager, InterstitialSlot, type InterstitialHub } from './interstitial/interstitialManager';
 import { NativeSlotUnit, type NativeAdManager } from './native/nativeAdManager';
 import type { AdsSdk } from './sdk/adsSdk';
+import { consoleLog } from '../platform/log';
 
 /** What the navigation service asks before a screen opens. */
 export interface AdsInterceptor {
@@ -51,7 +52,7 @@ export class AdsManager {
   private readonly log: (line: string) => void;
 
   constructor(private readonly deps: AdsManagerDeps) {
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.log = deps.log ?? ((line) => consoleLog.info(line));
   }
 
   private sdk(): Promise<AdsSdk> {

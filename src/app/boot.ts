@@ -2,6 +2,7 @@
 // and running the app's code does not hold back that paint. The code itself is fetched beside the images.
 import { afterPaintOf } from '../platform/page';
 import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, NOT_FIRST_SCREEN_ATTRIBUTE } from './prerender/firstScreenGuard';
+import { consoleLog } from '../platform/log';
 
 /** The longest the app waits for the first screen's images before it starts anyway. */
 const PAINT_WAIT_LIMIT_MS = 1000;
@@ -9,5 +10,5 @@ const PAINT_WAIT_LIMIT_MS = 1000;
 void afterPaintOf(`[${FIRST_SCREEN_ATTRIBUTE}]`, NOT_FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, PAINT_WAIT_LIMIT_MS)
   .then(() => import('./main'))
   .catch((error: unknown) => {
-    console.error('The app could not start:', error);
+    consoleLog.error('The app could not start:', error);
   });

@@ -1,6 +1,6 @@
 // Entry point: wires the real components into the start-up sequence.
 import { createRoot } from 'react-dom/client';
-import { silenceDebugPrint } from '../lib/debugPrint';
+import { silenceDebugPrint } from '../platform/log';
 import { loadAppFonts } from '../fonts/loadAppFonts';
 import { buildAppConfig } from './config/config';
 import { readAdServerUrl } from './config/adServer';

@@ -17,7 +17,7 @@ describe('runGuarded', () => {
       (error, stack) => {
         seen.push([error, stack]);
       },
-      target,
+      { target, logError: () => {} },
     );
     zone.run(() => Promise.reject(new Error('later')));
     await flush();
@@ -32,7 +32,7 @@ describe('runGuarded', () => {
   });
 
   it('survives a handler that throws, and logs it', () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.fn();
     const zone = runGuarded(
       () => {
         throw new Error('x');
@@ -40,7 +40,7 @@ describe('runGuarded', () => {
       () => {
         throw new Error('handler broke');
       },
-      new EventTarget() as unknown as Window,
+      { target: new EventTarget() as unknown as Window, logError: logged },
     );
     expect(() => zone.report(new Error('y'))).not.toThrow();
     expect(logged).toHaveBeenCalledTimes(2);

@@ -20,9 +20,14 @@ function stackOf(error: unknown): string | undefined {
 export function runGuarded(
   body: (zone: GuardedZone) => Promise<void> | void,
   onError: ZoneErrorHandler,
-  /** The page's error events (its window); none outside a page. */
-  target?: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  options: {
+    /** The page's error events (its window); none outside a page. */
+    readonly target?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+    /** Where a failure of `onError` itself goes. */
+    readonly logError: (message: string, error: unknown) => void;
+  },
 ): GuardedZone {
+  const { target, logError } = options;
   const seen = new WeakSet<object>();
 
   const report = (error: unknown): void => {
@@ -34,10 +39,10 @@ export function runGuarded(
     try {
       handled = onError(error, stackOf(error));
     } catch (handlerError) {
-      console.error('Error handler failed', handlerError);
+      logError('Error handler failed', handlerError);
       return;
     }
-    if (handled instanceof Promise) handled.catch((handlerError: unknown) => console.error('Error handler failed', handlerError));
+    if (handled instanceof Promise) handled.catch((handlerError: unknown) => logError('Error handler failed', handlerError));
   };
 
   const onWindowError = (event: ErrorEvent): void => report(event.error ?? new Error(event.message));

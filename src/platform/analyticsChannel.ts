@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { nativePlatform } from './platform';
+import { consoleLog } from './log';
 
 /** The platform channel of the native analytics plug-in (Flurry). */
 export const ANALYTICS_CHANNEL = 'flurry';
@@ -24,7 +25,7 @@ export function nativeAnalyticsChannel(plugin: AnalyticsChannel = registerPlugin
  * A browser has no analytics SDK: the call resolves and says so in one console line, so that no
  * start of the web app is recorded as a crash.
  */
-export function webAnalyticsChannel(log: (line: string) => void = (line) => console.info(line)): AnalyticsChannel {
+export function webAnalyticsChannel(log: (line: string) => void = (line) => consoleLog.info(line)): AnalyticsChannel {
   return {
     async userId() {
       log('Analytics: this browser has no analytics SDK; the user id was not sent');

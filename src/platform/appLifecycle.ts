@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { documentVisibility, type PageVisibility } from './pageVisibility';
 import { nativePlatform } from './platform';
+import { consoleLog } from './log';
 
 /** The two app states the app acts on: in the foreground, or gone to the background. */
 export type AppLifecycleState = 'resumed' | 'paused';
@@ -32,7 +33,7 @@ export function capacitorLifecycle(plugin: AppStatePlugin = App): AppLifecycle {
       });
       return () => {
         removed = true;
-        void handle.then((h) => h.remove()).catch((error: unknown) => console.warn('Could not remove the app state listener', error));
+        void handle.then((h) => h.remove()).catch((error: unknown) => consoleLog.warn('Could not remove the app state listener', error));
       };
     },
   };

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { MediaSession, type MediaSessionPlugin, type MetadataOptions } from '@capgo/capacitor-media-session';
 import { playbackNotifications } from './playbackNotifications';
+import { consoleLog } from './log';
 
 /** The system's media session: lock screen, notification and hardware media keys. */
 export interface MediaSessionPort {
@@ -71,7 +72,7 @@ export const NO_PICTURE = 'data:,';
  */
 export function capacitorMediaSession(
   plugin: MediaSessionPlugin,
-  log: (line: string) => void = console.warn,
+  log: (line: string) => void = (line) => consoleLog.warn(line),
   options: CapacitorMediaSessionOptions = {},
 ): MediaSessionPort {
   const run = (what: string, call: Promise<void>) => void call.catch((error: unknown) => log(`Media session ${what}: ${String(error)}`));
@@ -194,7 +195,7 @@ const NATIVE_ACTIONS = new Set<string>(['play', 'pause', 'seekbackward', 'seekfo
 /** The media session of the platform the app runs on: the plug-in in the Android app, the browser's elsewhere. */
 export function platformMediaSession(): MediaSessionPort {
   if (Capacitor.getPlatform() !== 'android') return webMediaSession();
-  return capacitorMediaSession(MediaSession, console.warn, {
+  return capacitorMediaSession(MediaSession, (line) => consoleLog.warn(line), {
     askNotificationPermission: () => playbackNotifications().ensurePermission(),
     pageOrigin: globalThis.location?.origin,
   });

@@ -25,6 +25,7 @@ import {
   type NativeMainCall,
   type SlotVisibility,
 } from '../sdk/adsSdk';
+import { consoleLog } from '../../platform/log';
 
 /** The part of the plugin the adapter uses. */
 export type AdMobPort = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner' | 'addListener'>;
@@ -38,7 +39,7 @@ export class AdMobSdk implements AdsSdk {
 
   constructor(
     private readonly plugin: AdMobPort,
-    private readonly log: (line: string) => void = (line) => console.warn(line),
+    private readonly log: (line: string) => void = (line) => consoleLog.warn(line),
   ) {
     // Interstitial events name no ad: they belong to the one on screen. "Showed" is the impression; the
     // plugin's own "impression" event carries revenue data.

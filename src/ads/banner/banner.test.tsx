@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
+import { resetDebugPrinter, setDebugPrinter } from '../../platform/log';
 import { BannerUnit } from '../../model';
 import { fixturePlayer } from '../../testing/modelFixtures';
 import type { SlotVisibility } from '../sdk/adsSdk';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import { AD_KIND_BANNER, type ActivityConfig, type BannerUnit } from '../../model';
 import { STANDARD_BANNER, type AdsSdk, type BannerAd } from '../sdk/adsSdk';
 

@@ -24,6 +24,7 @@ import { readCreative, type HouseAdFormat, type HouseBannerCreative, type HouseC
 import { HouseBannerView } from './HouseBannerView';
 import type { HouseNativeAdViewProps } from './HouseNativeAdView';
 import { InterstitialStage, type ShowingInterstitial } from './interstitialStage';
+import { consoleLog } from '../../platform/log';
 
 export interface HouseAdsDeps {
   /** The ad server's address (scheme and host); undefined: every load answers no fill. */
@@ -56,7 +57,7 @@ export class HouseAdsSdk implements AdsSdk {
   constructor(private readonly deps: HouseAdsDeps) {
     this.server = deps.serverUrl === undefined ? undefined : new URL(deps.serverUrl);
     this.client = deps.newHttpClient();
-    this.log = deps.log ?? ((line) => console.warn(line));
+    this.log = deps.log ?? ((line) => consoleLog.warn(line));
     this.native = new HouseNativeAds(this, deps.NativeAdView);
   }
 

@@ -1,5 +1,6 @@
 // The browser's back button and an interstitial on screen: showing the ad adds a history entry, so a step
 // back closes the ad and leaves the pages where they are.
+import { consoleLog } from '../../platform/log';
 
 /** Lets a step back close what is on screen. */
 export interface InterstitialBack {
@@ -19,7 +20,7 @@ const isMarked = (state: unknown): boolean => typeof state === 'object' && state
  * The window's history. The entry keeps the state of the one below (the page stack), so a reload while the
  * ad is on screen restores the pages; an entry left from then is stepped over when it is met again.
  */
-export function historyInterstitialBack(win: Window = window, warn: (line: string) => void = (line) => console.warn(line)): InterstitialBack {
+export function historyInterstitialBack(win: Window = window, warn: (line: string) => void = (line) => consoleLog.warn(line)): InterstitialBack {
   let onBack: (() => void) | undefined;
   let leaving: { done: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
 

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import { lazyView } from '../../lib/lazyView';
 import type { AppConfig } from '../../model';
 import { clickAt, focusEdgeControl, takeRootAttribute, whenIdleAfterPaint } from '../../platform/page';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDebugPrinter, silenceDebugPrint } from '../../lib/debugPrint';
+import { resetDebugPrinter, silenceDebugPrint } from '../../platform/log';
 import { AdMobSdk } from '../../ads/admob/admobSdk';
 import { fakeAdMobPlugin } from '../../ads/admob/testing/fakeAdMobPlugin';
 import { FakeAdsSdk } from '../../ads/sdk/testing/fakeAdsSdk';

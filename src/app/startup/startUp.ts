@@ -1,4 +1,5 @@
 import { runGuarded, type GuardedZone } from '../../lib/guardedZone';
+import { consoleLog } from '../../platform/log';
 import type { StartUpConfig, StartUpDeps } from './ports';
 import { releaseName } from '../../model';
 import { reportLabels } from './reportLabels';
@@ -37,6 +38,6 @@ export function startUp<C extends StartUpConfig>(deps: StartUpDeps<C>): { zone: 
       z.run(() => runApp(z));
     });
     deps.crashReporting.labelReports(reportLabels(config));
-  }, reportError, deps.pageErrors);
+  }, reportError, { target: deps.pageErrors, logError: (message, error) => consoleLog.error(message, error) });
   return { zone, done };
 }

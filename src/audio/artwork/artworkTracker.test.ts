@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
+import { resetDebugPrinter, setDebugPrinter } from '../../platform/log';
 import { AssetNotFoundError, type AssetsPort } from '../../platform/assets';
 import type { FilesPort } from '../../platform/files';
 import { DEFAULT_PLAYBACK_STATUS, QueueItem, type PlaybackStatus } from '../protocol';

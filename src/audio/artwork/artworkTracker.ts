@@ -1,5 +1,5 @@
 import { distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import { StateHolder } from '../../lib/stateHolder';
 import { valueEquals } from '../../lib/valueEquality';
 import type { AssetsPort } from '../../platform/assets';

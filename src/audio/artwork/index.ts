@@ -1,4 +1,4 @@
 export * from './artworkTracker';
 export { extractPicture } from './extractPicture';
-export { extractPictureInWorker } from './pictureWorker';
+export { extractPictureInWorker } from './pictureWorkerAdapter';
 export { savePicture, pictureFileName, fileUri } from './savePicture';

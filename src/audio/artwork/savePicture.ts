@@ -1,4 +1,4 @@
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import type { FilesPort } from '../../platform/files';
 import { LOAD_BACKGROUND_IMAGE, type ActionSender } from '../protocol';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
-import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
+import { resetDebugPrinter, setDebugPrinter } from '../../platform/log';
 import { Playlist, Track, TrackMetadata } from '../../model';
 import { PlaylistRepository } from '../sources';
 import type { CustomEvent, QueueItem } from '../protocol';

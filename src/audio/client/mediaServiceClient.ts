@@ -22,11 +22,12 @@ import {
   type TaskFactory,
 } from '../protocol';
 import { createPositionStream } from './positionStream';
+import { consoleLog } from '../../platform/log';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 interface MediaServiceClientOptions {
-  /** Where messages this side cannot use are reported; default: the console. */
+  /** Where messages this side cannot use are reported; default: the developer console. */
   readonly warn?: (line: string) => void;
 }
 
@@ -69,7 +70,7 @@ export class MediaServiceClient {
   constructor(connection: ServiceConnection, options: MediaServiceClientOptions = {}) {
     this.connection = connection;
     this.port = connection.port;
-    this.warn = options.warn ?? ((line) => console.warn(line));
+    this.warn = options.warn ?? ((line) => consoleLog.warn(line));
     this.port.onmessage = (event: MessageEvent<unknown>) => this.receive(event.data);
     this.port.onmessageerror = () => this.warn('Ignored a message from the media service that could not be read.');
   }

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import { StateHolder } from '../../lib/stateHolder';
 import { sameQueue, type QueueItem } from '../protocol';
 import type { PlaylistRepository } from '../sources';

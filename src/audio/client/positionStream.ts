@@ -1,4 +1,5 @@
 import { distinctUntilChanged, Observable, shareReplay, startWith, switchMap, timer } from 'rxjs';
+import { pageTimers } from '../../platform/timers';
 import type { PlaybackStatus, QueueItem } from '../protocol';
 
 /** The position a status stands for at `now`: it advances with the speed while ready and playing. */
@@ -19,7 +20,7 @@ export function tickPeriod(duration: number | undefined): number {
 export function createPositionStream(
   statuses: Observable<PlaybackStatus>,
   items: Observable<QueueItem | undefined>,
-  now: () => number = Date.now,
+  now: () => number = () => pageTimers.now(),
 ): Observable<number> {
   return new Observable<number>((subscriber) => {
     let status: PlaybackStatus | undefined;

@@ -1,5 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
 import { pageTimers, type Timers } from '../../platform/timers';
+import { createAudioElement } from '../../platform/audioElement';
 import type { AudioSource, SourceList, StreamType } from '../sources';
 import { attachFor as defaultAttachFor, type Attach, type StreamAttachment } from './attachments';
 import { platformErrorOf } from './mediaErrors';
@@ -24,8 +25,8 @@ export interface AudioElementEngineOptions {
    * both the same code). Without one the element's code alone decides.
    */
   readonly probe?: TrackProbe;
-  /** Runs the stall limit; the page's own timers when absent. */
-  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  /** Runs the stall limit and stamps events; the page's own timers when absent. */
+  readonly timers?: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
   /** How long a source may wait for data with none arriving before it counts as a network failure. */
   readonly stallLimitMs?: number;
 }
@@ -79,7 +80,7 @@ export class AudioElementEngine implements PlayerEngine {
   private readonly urlOf: (source: AudioSource) => string;
   private readonly attachFor: (type: StreamType) => Attach | Promise<Attach>;
   private readonly probe: TrackProbe | undefined;
-  private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  private readonly timers: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
   private readonly stallLimitMs: number;
   private stallTimer: unknown;
   /** The element stopped fetching on purpose (enough preloaded): no stall while it waits so. */
@@ -115,7 +116,7 @@ export class AudioElementEngine implements PlayerEngine {
   readonly durationStream: Observable<number | undefined> = this.durationSubject.asObservable();
 
   constructor(options: AudioElementEngineOptions) {
-    this.audio = options.audio ?? new Audio();
+    this.audio = options.audio ?? createAudioElement();
     this.audio.preload = 'auto';
     this.urlOf = options.urlOf;
     this.attachFor = options.attachFor ?? defaultAttachFor;
@@ -600,7 +601,7 @@ export class AudioElementEngine implements PlayerEngine {
     return {
       processingState: this.state,
       updatePosition: this.position,
-      updateTime: Date.now(),
+      updateTime: this.timers.now(),
       bufferedPosition: this.bufferedPosition,
       duration: this.duration,
       currentIndex: this.index,

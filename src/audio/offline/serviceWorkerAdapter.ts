@@ -1,4 +1,5 @@
 import { storeTrackMessage } from './cacheMessages';
+import { consoleLog } from '../../platform/log';
 
 export interface ServiceWorkerHandle {
   /** Resolves once a service worker controls this page (at once on later visits). */
@@ -17,7 +18,7 @@ export function registerServiceWorker(url = `${import.meta.env.BASE_URL}sw.js`):
     : new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
   container
     .register(url, { scope: import.meta.env.BASE_URL })
-    .catch((error: unknown) => console.warn(`Service worker registration failed: ${String(error)}`));
+    .catch((error: unknown) => consoleLog.warn(`Service worker registration failed: ${String(error)}`));
   return { controlled };
 }
 

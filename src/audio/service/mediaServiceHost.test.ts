@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
-import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
+import { resetDebugPrinter, setDebugPrinter } from '../../platform/log';
 import type { MediaSessionPort } from '../../platform/mediaSession';
 import { MediaServiceClient } from '../client/mediaServiceClient';
 import { startPlayback } from '../client/startPlayback';

@@ -1,4 +1,5 @@
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
+import type { Timers } from '../../platform/timers';
 import { NO_MEDIA_SESSION, type MediaSessionPort } from '../../platform/mediaSession';
 import {
   customEventOf,
@@ -21,13 +22,16 @@ import {
   type TaskRequest,
 } from '../protocol';
 import { MediaSessionBinding, type ArtworkUrl } from './mediaSessionBinding';
+import { consoleLog } from '../../platform/log';
 
 interface MediaServiceHostOptions {
   readonly mediaSession?: MediaSessionPort;
   /** How an item's artwork URI becomes something the session can show; http(s) URIs pass as they are. */
   readonly artworkUrl?: ArtworkUrl;
-  /** Where client messages the service cannot use are reported; default: the console. */
+  /** Where client messages the service cannot use are reported; default: the developer console. */
   readonly warn?: (line: string) => void;
+  /** The clock status times are read on; the page's own when absent. */
+  readonly clock?: Pick<Timers, 'now'>;
 }
 
 interface ClientLink {
@@ -59,12 +63,13 @@ export class MediaServiceHost implements TaskEntryPoints {
   private readonly warn: (line: string) => void;
 
   constructor(options: MediaServiceHostOptions = {}) {
-    this.warn = options.warn ?? ((line) => console.warn(line));
+    this.warn = options.warn ?? ((line) => consoleLog.warn(line));
     const artworkUrl = options.artworkUrl ?? (async (uri: string) => (/^https?:/i.test(uri) ? uri : undefined));
     this.session = new MediaSessionBinding(
       options.mediaSession ?? NO_MEDIA_SESSION,
       (request) => this.deliverFromSession(request),
       artworkUrl,
+      options.clock,
     );
   }
 

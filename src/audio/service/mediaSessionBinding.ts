@@ -1,4 +1,5 @@
 import type { MediaSessionPort } from '../../platform/mediaSession';
+import { pageTimers, type Timers } from '../../platform/timers';
 import type { PlaybackStatus, QueueItem, TaskRequest } from '../protocol';
 
 /** Turns an item's artwork URI into a URL the session can show (file URIs need the files port). */
@@ -33,6 +34,7 @@ export class MediaSessionBinding {
     private readonly session: MediaSessionPort,
     private readonly dispatch: (request: TaskRequest) => void,
     private readonly artworkUrl: ArtworkUrl,
+    private readonly clock: Pick<Timers, 'now'> = pageTimers,
   ) {}
 
   bind(): void {
@@ -128,7 +130,7 @@ export class MediaSessionBinding {
     const duration = this.item?.duration;
     const status = this.status;
     if (!status || duration === undefined || duration <= 0 || !(status.speed > 0)) return;
-    const elapsed = status.playing && status.processingState === 'ready' ? (Date.now() - status.updateTime) * status.speed : 0;
+    const elapsed = status.playing && status.processingState === 'ready' ? (this.clock.now() - status.updateTime) * status.speed : 0;
     // The session refuses a position past the duration.
     const position = Math.min(Math.max(0, status.position + elapsed), duration);
     this.session.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate: status.speed });

@@ -1,3 +1,5 @@
+import { randomId } from '../../platform/ids';
+
 /** How a source's bytes are delivered: by file ending of the path or fragment. */
 export type StreamType = 'progressive' | 'dash' | 'hls';
 
@@ -84,8 +86,3 @@ export class SourceList {
   }
 }
 
-function randomId(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
-    ? crypto.randomUUID()
-    : Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
-}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrinter, resetDebugPrinter } from '../../lib/debugPrint';
+import { setDebugPrinter, resetDebugPrinter } from '../../platform/log';
 import { PlatformPlayerError } from '../engine';
 import { NETWORK_ERROR_EVENT, queueItemToMap, TRACK_ERROR_EVENT, type QueueItem } from '../protocol';
 import { AudioPlayerTask, SKIP_SETTLE_MS } from './audioPlayerTask';

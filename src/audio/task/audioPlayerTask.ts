@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import type { AudioSessionPort } from '../../platform/audioSession';
 import { pageTimers, type Timers } from '../../platform/timers';
 import { PlatformPlayerError, PlayerInterruptedError, PlayerReleasedError, type PlayerEngine } from '../engine';
@@ -30,8 +30,8 @@ interface AudioPlayerTaskDeps {
   readonly audioSession: AudioSessionPort;
   /** Whether network tracks get caching sources. */
   readonly android: boolean;
-  /** Runs the time a skip may take before it shows as loading; the page's own timers when absent. */
-  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  /** Runs the time a skip may take before it shows as loading and stamps statuses; the page's own timers when absent. */
+  readonly timers?: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
 }
 
 /** A skip whose track is not ready by then shows the player's own state: loading or buffering. */
@@ -61,7 +61,7 @@ export class AudioPlayerTask implements BackgroundTask {
   private readonly android: boolean;
   private subscriptions: Subscription[] = [];
   private stopping: Promise<void> | undefined;
-  private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  private readonly timers: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
   private skipTimer: unknown;
   /** The current track failed for want of network; published as the error state until it is tried again. */
   private heldOnNetworkFailure = false;
@@ -189,7 +189,7 @@ export class AudioPlayerTask implements BackgroundTask {
     const last = this.service.lastStatus;
     const held = this.heldOnNetworkFailure && this.player.processingState === 'idle' ? 'error' : undefined;
     await this.service.publishStatus(
-      playbackStatusOf(this.player, this.pendingSkipState ?? held, Date.now(), {
+      playbackStatusOf(this.player, this.pendingSkipState ?? held, this.timers.now(), {
         repeatMode: this.repeatMode,
         shuffleMode: last?.shuffleMode ?? 'none',
       }),

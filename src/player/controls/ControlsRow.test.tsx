@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetDebugPrinter, silenceDebugPrint } from '../../lib/debugPrint';
+import { resetDebugPrinter, silenceDebugPrint } from '../../platform/log';
 import { item } from '../testing/fakeClient';
 import { renderPlayer } from '../testing/renderPlayer';
 

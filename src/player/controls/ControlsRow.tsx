@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type Ref } from 'react';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { ServiceRepeatMode } from '../../audio/protocol';
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import { withOpacity } from '../../theme';
 import { useMessageBars } from '../messages/MessageBarHost';
 import { ICON, Icon, usePlayerLook } from '../icons';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerOnlineActivity } from '../../model';
 import { fixturePlayer, unknownSourceFixtureConfig } from '../../testing/modelFixtures';
 import { PlaylistRepository } from '../../audio/sources';
-import { resetDebugPrinter, silenceDebugPrint } from '../../lib/debugPrint';
+import { resetDebugPrinter, silenceDebugPrint } from '../../platform/log';
 import { item } from '../testing/fakeClient';
 import { renderPlayer } from '../testing/renderPlayer';
 

@@ -4,7 +4,7 @@ import { Fragment, useCallback, useEffect, useMemo, useRef, useState, useSyncExt
 import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../model';
 import { argbToCss, ThemeScope, toMuiTheme } from '../../theme';
 import { useHolderState } from '../../lib/useHolder';
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import { onPageKeyDown } from '../../platform/page';
 import { MessageBarHost, useMessageBars } from '../messages/MessageBarHost';
 import { usePlayerServices } from '../services';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArtworkState } from '../../audio/artwork';
-import { resetDebugPrinter, silenceDebugPrint } from '../../lib/debugPrint';
+import { resetDebugPrinter, silenceDebugPrint } from '../../platform/log';
 import { StateHolder } from '../../lib/stateHolder';
 import type { TimerPorts } from '../sleep/sleepTimer';
 import { item } from '../testing/fakeClient';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
+import { resetDebugPrinter, setDebugPrinter } from '../../platform/log';
 import type { AudioPlayerOnlineActivity } from '../../model';
 import { fixturePlayer, fixturePlaylist, unknownSourceFixtureConfig } from '../../testing/modelFixtures';
 import type { QueueItem } from '../../audio/protocol';

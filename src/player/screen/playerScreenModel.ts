@@ -2,7 +2,7 @@ import type { AudioPlayerOnlineActivity } from '../../model';
 import { PlaybackErrorWatcher, PlaylistLoader, type PlaylistState } from '../../audio/client';
 import type { QueueItem } from '../../audio/protocol';
 import { PlaylistRepository } from '../../audio/sources';
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import { delay, pageTimers, type Timers } from '../../platform/timers';
 import { AnimationController, type FramePorts } from '../anim/animationController';
 import { noArtworkTracker, type ArtworkTrackerLike } from '../artwork/artworkTracker';

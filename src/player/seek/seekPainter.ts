@@ -1,5 +1,6 @@
 import { timeText } from '../time/timeText';
 import type { SeekFace } from './seekModel';
+import { observeWidth } from '../../platform/observers';
 
 interface Parts {
   readonly slider: HTMLElement;
@@ -23,7 +24,7 @@ const MIN_MOVE_PX = 0.25;
 export class SeekPainter {
   private parts: Parts | undefined;
   private width = 0;
-  private resize: ResizeObserver | undefined;
+  private stopResize: (() => void) | undefined;
   private drawn = { px: Number.NaN, scale: Number.NaN, elapsed: '', remaining: '', max: Number.NaN, second: Number.NaN, value: Number.NaN };
   private last: SeekFace | undefined;
   /** The compositor's animations that carry the thumb and track while playback advances. */
@@ -33,8 +34,8 @@ export class SeekPainter {
 
   /** Binds to the bar's elements under `slider`'s parent, or lets them go (null). */
   attach(slider: HTMLElement | null): void {
-    this.resize?.disconnect();
-    this.resize = undefined;
+    this.stopResize?.();
+    this.stopResize = undefined;
     this.parts = undefined;
     this.stopGlide();
     if (!slider) return;
@@ -53,16 +54,12 @@ export class SeekPainter {
     };
     this.drawn = { px: Number.NaN, scale: Number.NaN, elapsed: '', remaining: '', max: Number.NaN, second: Number.NaN, value: Number.NaN };
     this.width = slider.getBoundingClientRect().width;
-    if (typeof ResizeObserver === 'function') {
-      this.resize = new ResizeObserver(([entry]) => {
-        const width = entry?.contentRect.width ?? this.width;
-        if (width === this.width) return;
-        this.width = width;
-        this.onResize?.();
-        if (this.last) this.paint(this.last, true);
-      });
-      this.resize.observe(slider);
-    }
+    this.stopResize = observeWidth(slider, (width) => {
+      if (width === this.width) return;
+      this.width = width;
+      this.onResize?.();
+      if (this.last) this.paint(this.last, true);
+    });
     if (this.last) this.paint(this.last, true);
   }
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetDebugPrinter, silenceDebugPrint } from '../../lib/debugPrint';
+import { resetDebugPrinter, silenceDebugPrint } from '../../platform/log';
 import { item } from '../testing/fakeClient';
 import { renderPlayer } from '../testing/renderPlayer';
 

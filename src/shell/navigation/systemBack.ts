@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { consoleLog } from '../../platform/log';
 
 /** The device's back button and leaving the app (Android). */
 export interface SystemBackPort {
@@ -25,7 +26,7 @@ export interface BackButtonPlugin {
 export function capacitorSystemBack(
   platform: string = Capacitor.getPlatform(),
   plugin: BackButtonPlugin = App,
-  log: (line: string) => void = console.warn,
+  log: (line: string) => void = (line) => consoleLog.warn(line),
 ): SystemBackPort | undefined {
   if (platform !== 'android') return undefined;
   return {

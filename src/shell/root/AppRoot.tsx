@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../../model';
 import { ThemeScope, toMuiTheme } from '../../theme';
 import { setPageLanguage, setPageTitle, whenIdleAfterPaint } from '../../platform/page';
-import { debugPrint } from '../../lib/debugPrint';
+import { debugPrint } from '../../platform/log';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { pageViewport, unzoomedHeight, useViewportValue, type ViewportSource } from '../../platform/viewport';
 import { HEADER_HEIGHT_VAR } from '../dashboard/headerHeight';

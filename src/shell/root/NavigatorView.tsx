@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { focusedElement } from '../../platform/page';
+import { observeSubtree } from '../../platform/observers';
 import { pageTimers } from '../../platform/timers';
 import type { Navigator, PageRoute } from '../navigation/navigator';
 import { PageContext } from './contexts';
@@ -60,7 +61,7 @@ function focusWhenDrawn(page: HTMLElement): (() => void) | undefined {
     return undefined;
   }
   const before = focusedElement();
-  const observer = new MutationObserver(() => {
+  const stopObserving = observeSubtree(page, () => {
     const into = focusTargetOf(page);
     if (!into) return;
     stop();
@@ -71,10 +72,9 @@ function focusWhenDrawn(page: HTMLElement): (() => void) | undefined {
   });
   const timer = pageTimers.setTimeout(() => stop(), FOCUS_WAIT_MS);
   const stop = () => {
-    observer.disconnect();
+    stopObserving();
     pageTimers.clearTimeout(timer);
   };
-  observer.observe(page, { childList: true, subtree: true });
   return stop;
 }
 

@@ -1,4 +1,5 @@
 import type { CrashSdk, CrashSdkOptions, NavigationBreadcrumb, StartCrashSdk } from './crashSdk';
+import { consoleLog } from '../../platform/log';
 
 export interface ReportLabels {
   readonly userId: string;
@@ -56,7 +57,7 @@ interface EarlyReport {
  */
 export function createCrashReporting(deps: CrashReportingDeps): CrashReporting {
   const flushTimeoutMs = deps.flushTimeoutMs ?? 5000;
-  const logError = deps.logError ?? ((message, error) => console.error(message, error));
+  const logError = deps.logError ?? ((message, error) => consoleLog.error(message, error));
   let state: State = { kind: 'idle' };
   let early: EarlyReport[] = [];
   let earlyCrumbs: NavigationBreadcrumb[] = [];

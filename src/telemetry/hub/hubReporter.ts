@@ -5,6 +5,7 @@ import type { Timers } from '../../platform/timers';
 import { bodyText } from './bodyText';
 import { BufferedStream } from './bufferedStream';
 import { signEvent } from './eventSignature';
+import { consoleLog } from '../../platform/log';
 
 /** What the reporter sets on the interstitial manager: its minimum pause between interstitials. */
 export interface InterstitialPauseSetter {
@@ -71,7 +72,7 @@ export class HubReporter {
   ) {
     this.client = deps.newHttpClient();
     this.random = deps.random ?? Math.random;
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.log = deps.log ?? ((line) => consoleLog.info(line));
     this.unlisten = deps.lifecycle.onChange((state) => this.onLifecycle(state));
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { extractPictureInWorker } from './pictureWorker';
+import { extractPictureInWorker } from './pictureWorkerAdapter';
 
 function fakeWorker(answer?: Uint8Array) {
   const worker = {
