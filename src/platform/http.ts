@@ -1,4 +1,5 @@
 import { pageTimers, type Timers } from './timers';
+import { errorText } from '../lib/errorText';
 
 /** A whole HTTP answer: the body is read before the request counts as done. */
 export interface HttpResponse {
@@ -69,8 +70,7 @@ export function fetchHttpClient(options: FetchHttpOptions = {}): HttpClient {
         case 'closed':
           throw new HttpRequestError('closed', url, `GET ${url} was cut: its HTTP client was closed`, { cause: error });
         default: {
-          const reason = error instanceof Error ? error.message : String(error);
-          throw new HttpRequestError('network', url, `GET ${url} failed: ${reason}`, { cause: error });
+          throw new HttpRequestError('network', url, `GET ${url} failed: ${errorText(error)}`, { cause: error });
         }
       }
     } finally {

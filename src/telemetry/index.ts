@@ -7,7 +7,7 @@ export {
   type HubReporterSettings,
   type InterstitialPauseSetter,
 } from './hub/hubReporter';
-export { createCrashReporting, type CrashReporting } from './crash/crashReporting';
+export { createCrashReporting, type CrashReporting, type ReportLabels } from './crash/crashReporting';
 export type { StartCrashSdk } from './crash/crashSdk';
 export { loadSentry } from './crash/sentryLoader';
 export { setAnalyticsUserId } from './analytics/analyticsUserId';

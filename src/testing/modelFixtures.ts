@@ -149,7 +149,7 @@ export function fixtureButton(
   });
 }
 
-export function fixtureNativeCard(dashboard: DashboardActivity): NativeAdCardItem {
+export function fixtureNativeCard(dashboard: DashboardActivity, changes: Partial<RecordInit<NativeAdCardItem, 'kind'>> = {}): NativeAdCardItem {
   return new NativeAdCardItem({
     dashboard,
     tile: new TileSpan(4, 2),
@@ -157,6 +157,7 @@ export function fixtureNativeCard(dashboard: DashboardActivity): NativeAdCardIte
     image: new ImageAsset('downloaded_assets/nativeadcard_1000000004_dddddddddd/file_1600000000001.png'),
     shape: outline(),
     margin: Insets.all(4),
+    ...changes,
   });
 }
 

@@ -1,4 +1,5 @@
 // What start-up needs of the components it starts. Their real adapters live in their own subsystems.
+import type { CrashReporting as TelemetryCrashReporting } from '../../telemetry';
 
 /** The configuration values start-up reads. */
 export interface StartUpConfig {
@@ -10,24 +11,8 @@ export interface StartUpConfig {
   readonly crashReportSettings: { readonly userId: string; readonly dsn: string };
 }
 
-export interface CrashReportOptions {
-  readonly dsn: string;
-  readonly release: string;
-}
-
-export interface ReportLabels {
-  readonly userId: string;
-  /** In the order they are set. */
-  readonly tags: ReadonlyArray<readonly [string, string]>;
-}
-
-export interface CrashReporting {
-  /** Starts the SDK and invokes `appRunner` (beside the SDK's load); resolves when the SDK has started. */
-  start(options: CrashReportOptions, appRunner: () => void): Promise<void>;
-  labelReports(labels: ReportLabels): void;
-  /** Captures the error; resolves when the capture was handed over and never rejects. */
-  reportError(error: unknown, stack: string | undefined): Promise<void>;
-}
+/** What start-up uses of crash reporting: start it around the app, label its reports, report to it. */
+export type CrashReporting = Pick<TelemetryCrashReporting, 'start' | 'labelReports' | 'reportError'>;
 
 export interface StartUpDeps<C extends StartUpConfig> {
   silenceDebugPrint(): void;

@@ -1,6 +1,7 @@
+import type { ReportLabels } from '../../telemetry';
 import type { StartUpConfig } from './ports';
 
-export function reportLabels(config: StartUpConfig): { userId: string; tags: Array<[string, string]> } {
+export function reportLabels(config: StartUpConfig): ReportLabels {
   return {
     userId: config.crashReportSettings.userId,
     tags: [

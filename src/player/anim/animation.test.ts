@@ -1,55 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AnimationController, type AnimationStatus, type FramePorts } from './animationController';
-import { cubic, easeOut, fastOutSlowIn } from './curves';
-
-function manualFrames() {
-  let now = 0;
-  let pending: (() => void) | undefined;
-  const timers: { at: number; run: () => void }[] = [];
-  let framesAsked = 0;
-  const ports: FramePorts = {
-    now: () => now,
-    requestFrame: (run) => {
-      framesAsked++;
-      return (pending = run);
-    },
-    cancelFrame: () => (pending = undefined),
-  };
-  return {
-    ports,
-    /** The same with a timer, as on the page. */
-    withTimers: {
-      ...ports,
-      setTimeout: (run: () => void, ms: number) => {
-        const timer = { at: now + ms, run };
-        timers.push(timer);
-        return timer;
-      },
-      clearTimeout: (handle: unknown) => {
-        const i = timers.indexOf(handle as (typeof timers)[number]);
-        if (i >= 0) timers.splice(i, 1);
-      },
-    } satisfies FramePorts,
-    get framesAsked() {
-      return framesAsked;
-    },
-    get timers() {
-      return timers.length;
-    },
-    /** Moves the clock on and runs the frame that was asked for, and the timers due. */
-    frameAt(ms: number) {
-      now = ms;
-      for (const timer of timers.filter((t) => t.at <= now)) {
-        timers.splice(timers.indexOf(timer), 1);
-        timer.run();
-      }
-      const run = pending;
-      pending = undefined;
-      run?.();
-    },
-  };
-}
+import { AnimationController, type AnimationStatus } from './animationController';
+import { cubic, easeOut, fastOutSlowIn } from '../../lib/easing';
+import { FakeTimers } from '../../platform/testing/fakeTimers';
 
 describe('curves', () => {
   it('pass through the ends and follow their control points', () => {
@@ -71,8 +24,8 @@ describe('curves', () => {
 
 describe('AnimationController', () => {
   it('runs forward over its duration: forward while moving, completed at 1; reverse back to dismissed', () => {
-    const frames = manualFrames();
-    const c = new AnimationController(200, frames.ports);
+    const frames = new FakeTimers();
+    const c = new AnimationController(200, frames.framesOnly);
     const statuses: AnimationStatus[] = [];
     c.onStatus((s) => statuses.push(s));
     c.forward();
@@ -89,8 +42,8 @@ describe('AnimationController', () => {
   });
 
   it('turning back halfway takes half the time', () => {
-    const frames = manualFrames();
-    const c = new AnimationController(200, frames.ports);
+    const frames = new FakeTimers();
+    const c = new AnimationController(200, frames.framesOnly);
     c.forward();
     frames.frameAt(100);
     c.reverse();
@@ -101,8 +54,8 @@ describe('AnimationController', () => {
   });
 
   it('does nothing after dispose', () => {
-    const frames = manualFrames();
-    const c = new AnimationController(200, frames.ports);
+    const frames = new FakeTimers();
+    const c = new AnimationController(200, frames.framesOnly);
     c.forward();
     c.dispose();
     frames.frameAt(300);
@@ -111,13 +64,13 @@ describe('AnimationController', () => {
   });
 
   it('followed by nobody frame by frame, a run is one timer to its end and its value is read off the clock', () => {
-    const frames = manualFrames();
-    const c = new AnimationController(200, frames.withTimers);
+    const frames = new FakeTimers();
+    const c = new AnimationController(200, frames);
     const statuses: AnimationStatus[] = [];
     c.onStatus((s) => statuses.push(s));
     c.forward();
     expect(frames.framesAsked).toBe(0);
-    expect(frames.timers).toBe(1);
+    expect(frames.pendingTimers).toBe(1);
     frames.frameAt(50);
     expect(c.value).toBeCloseTo(0.25);
     // Turning back midway starts from there: 0.75 of the way back to 0 takes 150 ms.
@@ -130,17 +83,17 @@ describe('AnimationController', () => {
     expect(c.value).toBe(0);
     expect(statuses).toEqual(['forward', 'reverse', 'dismissed']);
     expect(frames.framesAsked).toBe(0);
-    expect(frames.timers).toBe(0);
+    expect(frames.pendingTimers).toBe(0);
   });
 
   it('moves on every frame again as soon as someone listens to its value', () => {
-    const frames = manualFrames();
-    const c = new AnimationController(200, frames.withTimers);
+    const frames = new FakeTimers();
+    const c = new AnimationController(200, frames);
     c.forward();
     frames.frameAt(50);
     const values: number[] = [];
     c.onValue((v) => values.push(v));
-    expect(frames.timers).toBe(0);
+    expect(frames.pendingTimers).toBe(0);
     frames.frameAt(100);
     frames.frameAt(200);
     expect(values).toEqual([0.5, 1]);
@@ -148,8 +101,8 @@ describe('AnimationController', () => {
   });
 
   it('a value listener that turns it round is not followed by a second frame', () => {
-    const frames = manualFrames();
-    const c = new AnimationController(200, frames.ports);
+    const frames = new FakeTimers();
+    const c = new AnimationController(200, frames.framesOnly);
     c.onValue((v) => {
       if (v >= 0.5 && c.status === 'forward') c.reverse();
     });

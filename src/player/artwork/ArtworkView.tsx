@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SET_BACKGROUND_IMAGE_TO_NULL } from '../../audio/protocol';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import type { ArtworkState } from './artworkTracker';
+import { easeOut } from '../../lib/easing';
 
 /** The side of the artwork square: the screen width over 1.3, within the space it is given. */
 export const ARTWORK_SIDE = 'min(calc(100vw / 1.3), 100%)';
@@ -70,7 +71,7 @@ function ArtworkCard({ url }: { readonly url: string }) {
             objectPosition: 'center',
             imageRendering: 'auto',
             opacity: shown ? 1 : 0,
-            transition: 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)',
+            transition: `opacity 500ms ${easeOut.css}`,
           }}
         />
       </div>

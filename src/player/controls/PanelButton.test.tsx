@@ -5,23 +5,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fixturePlayerTheme } from '../../testing/modelFixtures';
 import { toMuiTheme } from '../../theme';
-import { AnimationController, type FramePorts } from '../anim/animationController';
+import { AnimationController } from '../anim/animationController';
+import { FakeTimers } from '../../platform/testing/fakeTimers';
 import { PanelButton } from './PanelButton';
 
+/** A clock and frames the test moves: `frameAt(ms)` runs the frame asked for, at `ms`. */
 function manualFrames() {
-  let now = 0;
-  let pending: (() => void) | undefined;
-  const ports: FramePorts = { now: () => now, requestFrame: (run) => (pending = run), cancelFrame: () => (pending = undefined) };
-  return {
-    ports,
-    frameAt: (ms: number) =>
-      act(() => {
-        now = ms;
-        const run = pending;
-        pending = undefined;
-        run?.();
-      }),
-  };
+  const timers = new FakeTimers();
+  return { ports: timers.framesOnly, frameAt: (ms: number) => act(() => timers.frameAt(ms)) };
 }
 
 /** The button for a panel on frames the test moves; `commits` counts the renders under it. */

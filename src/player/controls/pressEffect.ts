@@ -1,11 +1,12 @@
 import { keyframes } from '@mui/material/styles';
+import { fastOutSlowIn } from '../../lib/easing';
 
 const grow = keyframes`
   from { transform: scale(0); opacity: 0.1; }
   to { transform: scale(1); opacity: 0.3; }
 `;
 
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const EASE = fastOutSlowIn.css;
 
 /**
  * A pointer press on a round icon button in CSS alone, drawn like the toolkit's centred ripple (it grows from

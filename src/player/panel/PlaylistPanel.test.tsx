@@ -4,7 +4,8 @@ import { Profiler, createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fixturePlayerTheme } from '../../testing/modelFixtures';
 import { toMuiTheme } from '../../theme';
-import { AnimationController, type FramePorts } from '../anim/animationController';
+import { AnimationController } from '../anim/animationController';
+import { FakeTimers } from '../../platform/testing/fakeTimers';
 import { MessageBarHost } from '../messages/MessageBarHost';
 import { PlayerScreenContext } from '../screen/PlayerScreenContext';
 import type { PlayerScreenModel } from '../screen/playerScreenModel';
@@ -13,28 +14,8 @@ import { PlaylistPanel } from './PlaylistPanel';
 
 /** A clock and frames the test moves: `frame(ms)` runs what was asked for by then, at `ms`. */
 function manualFrames() {
-  let now = 0;
-  let pending: (() => void)[] = [];
-  const ports: FramePorts = {
-    now: () => now,
-    requestFrame: (run) => {
-      pending.push(run);
-      return run;
-    },
-    cancelFrame: (handle) => {
-      pending = pending.filter((run) => run !== handle);
-    },
-  };
-  return {
-    ports,
-    frame: (ms: number) =>
-      act(() => {
-        now = ms;
-        const runs = pending;
-        pending = [];
-        for (const run of runs) run();
-      }),
-  };
+  const timers = new FakeTimers();
+  return { ports: timers.framesOnly, frame: (ms: number) => act(() => timers.frameAt(ms)) };
 }
 
 /** The panel over three rows with the second one playing, its opener before it, on frames the test moves. */

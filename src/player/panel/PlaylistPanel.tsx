@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { SEEK_TO_TRACK, type QueueItem } from '../../audio/protocol';
 import type { AnimationController, AnimationStatus, FramePorts } from '../anim/animationController';
-import { fastOutSlowIn } from '../anim/curves';
+import { fastOutSlowIn } from '../../lib/easing';
 import { FrameSteps } from '../anim/frameSteps';
 import { usePlayerLook } from '../icons';
 import { useMessageBars } from '../messages/MessageBarHost';

@@ -1,5 +1,5 @@
 import type { QueueItem } from '../../audio/protocol';
-import { fastOutSlowIn } from '../anim/curves';
+import { fastOutSlowIn } from '../../lib/easing';
 
 /** Height of one row; the list starts scrolled down by one row. */
 export const ROW_HEIGHT = 56;

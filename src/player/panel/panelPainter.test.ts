@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fastOutSlowIn } from '../anim/curves';
+import { fastOutSlowIn } from '../../lib/easing';
 import { revealGeometry } from './panelModel';
 import { PanelPainter, revealTransforms } from './panelPainter';
 

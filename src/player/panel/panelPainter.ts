@@ -1,5 +1,5 @@
 import type { AnimationStatus } from '../anim/animationController';
-import type { Curve } from '../anim/curves';
+import type { Curve } from '../../lib/easing';
 import { revealShifts } from './panelModel';
 
 interface Layers {

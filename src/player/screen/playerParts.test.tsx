@@ -43,7 +43,7 @@ describe('artwork view', () => {
     const img = document.querySelector<HTMLImageElement>('[data-artwork] img')!;
     expect(img.src).toBe('blob:picture-1');
     expect(img.style.opacity).toBe('0');
-    expect(img.style.transition).toBe('opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)');
+    expect(img.style.transition).toBe('opacity 500ms cubic-bezier(0, 0, 0.58, 1)');
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
     await act(async () => tracker.publish({ kind: 'ArtworkAbsent' }));

@@ -2,6 +2,7 @@ import { PlatformChannelError, type RingtoneArguments, type RingtoneChannel } fr
 import { KeyedLock } from './keyedLock';
 import { kindInfo, type RingtoneKind } from './kinds';
 import { mediaTypeOf, SetAsError, soundSourceOf, workFileName } from './soundSource';
+import { errorText } from '../../lib/errorText';
 
 /** What the job needs of the files: the temporary folder, the app's assets, and writing a file. */
 export interface SetAsFiles {
@@ -42,10 +43,6 @@ const workFiles = new KeyedLock();
 
 function joinPath(directory: string, name: string): string {
   return `${directory.replace(/\/+$/, '')}/${name}`;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -95,7 +92,7 @@ export async function runSetAs(
   } catch (error) {
     if (error instanceof PlatformChannelError && error.message.includes(PERMISSION_TEXT)) return 'permissionMissing';
     feedback.showErrorBar(SET_AS_ERROR_TEXT, SET_AS_MESSAGE_MS);
-    ports.log(`Ringtone set exception: ${failureText(error)}`);
+    ports.log(`Ringtone set exception: ${errorText(error)}`);
     return 'failed';
   }
 }

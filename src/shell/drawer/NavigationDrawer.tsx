@@ -11,12 +11,12 @@ import { argbToCss, withOpacity } from '../../theme';
 import { IconGlyph } from '../common/icons';
 import { useNavigator } from '../root/contexts';
 import { useOpenScreen } from '../root/useOpenScreen';
+import { fastOutSlowIn } from '../../lib/easing';
 
 const DRAWER_WIDTH = 304;
 /** Width of the strip at the leading edge that a swipe opens the drawer from. */
 const DRAWER_EDGE = 20;
 const HEADER_HEIGHT = 161;
-const HEADER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export interface NavigationDrawerProps {
   readonly drawer: DrawerConfig;
@@ -99,7 +99,7 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
             paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
             height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
             boxSizing: 'border-box',
-            transition: `all 250ms ${HEADER_EASING}`,
+            transition: `all 250ms ${fastOutSlowIn.css}`,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',

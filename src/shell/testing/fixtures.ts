@@ -1,42 +1,40 @@
 // Small configurations built from the real record types, for the shell's tests.
 import {
-  AboutActivity,
   AboutEntry,
   AppConfig,
-  AudioPlayerOnlineActivity,
   AudioPlayerOnlineEntry,
-  BorderLine,
-  CornerRadii,
   CrashReportSettings,
-  DashboardActivity,
-  DashboardButtonItem,
   DashboardEntry,
   DashboardItemRef,
   DrawerActivityEntry,
   DrawerConfig,
   DrawerDivider,
   ExtraSettings,
-  FONT_AWESOME_SOLID,
   HubSettings,
-  IconRef,
-  IconStyle,
   ImageAsset,
-  Insets,
-  NativeAdCardItem,
   NativeAdSettings,
   NativeAdUnit,
-  Playlist,
-  RoundedBoxShape,
-  Track,
-  TrackMetadata,
   createAboutAction,
+  type AboutActivity,
   type ActivityEntry,
   type AppBarAction,
+  type AudioPlayerOnlineActivity,
+  type DashboardActivity,
+  type DashboardButtonItem,
   type DashboardItem,
   type NavigationType,
   type RecordInit,
 } from '../../model';
-import { buildAppTheme, buildDashboard1Theme, buildDashboard2Theme, buildPlayerTheme } from '../../theme';
+import { buildAppTheme, buildDashboard1Theme, buildDashboard2Theme } from '../../theme';
+import {
+  fixtureAbout,
+  fixtureButton,
+  fixtureDashboard,
+  fixtureNativeCard,
+  fixturePlayer,
+  fixturePlaylist,
+  fixtureTrack,
+} from '../../testing/modelFixtures';
 
 export const ROUTES = {
   playerA: '/audioplayeronline_1000000001_aaaaaaaaaa',
@@ -49,70 +47,16 @@ export const ROUTES = {
 export const NATIVE_KEY = 'nativeadcard_1000000005_eeeeeeeeee';
 export const BUTTON_KEY = 'dashboardbutton_1000000006_ffffffffff';
 
-const icon = (codePoint: number) => new IconRef({ codePoint, fontFamily: FONT_AWESOME_SOLID, matchTextDirection: false });
-const shape = new RoundedBoxShape({
-  side: new BorderLine({ color: 0xffffffff, width: 1, style: 'solid' }),
-  corners: CornerRadii.circular(5),
-});
-
 type ActivityBaseInit = Omit<RecordInit<DashboardActivity, 'kind'>, 'searchHeader' | 'headerHeight' | 'items' | 'columns'>;
 
-function base(route: string, title: string, overrides: Partial<ActivityBaseInit> = {}): ActivityBaseInit {
-  return {
-    route,
-    icon: icon(0xf001),
-    title,
-    keywords: [],
-    navigationType: 'backButton',
-    showTitle: true,
-    actions: [createAboutAction()],
-    hasBannerSlot: false,
-    bannerKinds: [],
-    interstitialKinds: [],
-    requiredPermissions: [],
-    ...overrides,
-  };
-}
-
-function track(title: string, artist: string, n: number): Track {
-  return new Track({
-    sourceType: 'network',
-    location: `http://127.0.0.1:4180/mp3/100000000${n}/1000000${n}.mp3`,
-    metadata: new TrackMetadata({ title, artist }),
-  });
-}
-
+/** A player on `route` whose tracks are (title, artist) pairs, each at a location of its own. */
 export function player(route: string, title: string, tracks: ReadonlyArray<readonly [string, string]>, overrides: Partial<ActivityBaseInit> = {}) {
-  const list = tracks.map(([t, a], i) => track(t, a, i));
-  return new AudioPlayerOnlineActivity({
-    ...base(route, title, {
-      keywords: ['audio', 'player', 'online', ...list.flatMap((t) => [t.metadata.title, t.metadata.artist])],
-      theme: buildPlayerTheme(),
-      hasBannerSlot: true,
-      bannerKinds: ['adMobBanner'],
-      interstitialKinds: ['adMobInterstitial'],
-      ...overrides,
-    }),
-    playlist: new Playlist(list),
-    allowSetAsNotification: true,
-    allowSetAsAlarm: true,
-  });
+  const list = tracks.map(([t, a], i) => fixtureTrack(t, a, `http://127.0.0.1:4180/mp3/100000000${i}/1000000${i}.mp3`));
+  return fixturePlayer({ route, title, playlist: fixturePlaylist(list), ...overrides });
 }
 
 export function button(target: AudioPlayerOnlineActivity | DashboardActivity, columnSpan: number, rowSpan: number): DashboardButtonItem {
-  return new DashboardButtonItem({
-    columnSpan,
-    rowSpan,
-    margin: Insets.all(4),
-    shape,
-    cardColor: 0x0db5daea,
-    image: new ImageAsset('downloaded_assets/x/file_1632669419753.jpg'),
-    title: target.title,
-    subtitle: '',
-    captionBandColor: 0x21f1f7f5,
-    iconStyle: new IconStyle({ color: 0xff000000, opacity: 1, size: 20 }),
-    target,
-  });
+  return fixtureButton(target, { columnSpan, rowSpan, image: new ImageAsset('downloaded_assets/x/file_1632669419753.jpg') });
 }
 
 export interface FixtureOptions {
@@ -149,14 +93,14 @@ export function buildFixture(options: FixtureOptions = {}): Fixture {
     actions,
     ...(nav ? { navigationType: nav } : {}),
   });
-  const dashboard2 = new DashboardActivity({
-    ...base(ROUTES.dashboard2, 'Performer', {
-      icon: icon(0xf00a),
-      navigationType: nav ?? 'none',
-      actions,
-      theme: buildDashboard2Theme(),
-      nativeSettings: new NativeAdSettings(['adMobNative']),
-    }),
+  const dashboard2 = fixtureDashboard({
+    route: ROUTES.dashboard2,
+    title: 'Performer',
+    navigationType: nav ?? 'none',
+    showTitle: true,
+    actions,
+    theme: buildDashboard2Theme(),
+    nativeSettings: new NativeAdSettings(['adMobNative']),
     searchHeader: true,
     headerHeight: 350,
     columns: 4,
@@ -166,33 +110,20 @@ export function buildFixture(options: FixtureOptions = {}): Fixture {
       new DashboardItemRef(ROUTES.dashboard2, NATIVE_KEY),
     ],
   });
-  const dashboard1 = new DashboardActivity({
-    ...base(ROUTES.dashboard1, 'Dashboard', {
-      icon: icon(0xf00a),
-      navigationType: nav ?? 'none',
-      showTitle: options.searchHeader ?? false,
-      actions,
-      theme: buildDashboard1Theme(),
-      nativeSettings: new NativeAdSettings(['adMobNative']),
-    }),
+  const dashboard1 = fixtureDashboard({
+    route: ROUTES.dashboard1,
+    navigationType: nav ?? 'none',
+    showTitle: options.searchHeader ?? false,
+    actions,
+    theme: buildDashboard1Theme(),
+    nativeSettings: new NativeAdSettings(['adMobNative']),
     searchHeader: options.searchHeader ?? false,
     headerHeight: 56,
     columns: 2,
     items: [new DashboardItemRef(ROUTES.dashboard2, BUTTON_KEY)],
   });
-  const about = new AboutActivity({
-    ...base(ROUTES.about, 'About', { icon: icon(0xf129), navigationType: 'null', actions }),
-    developerName: 'Test Developer',
-    developerPageUrl: 'https://hub.example.com/developer',
-  });
-  const nativeCard = new NativeAdCardItem({
-    dashboard: dashboard2,
-    tile: button(playerA, 4, 2).tile,
-    cardColor: 0x1ab5daea,
-    image: new ImageAsset('downloaded_assets/n/file_1632588962819.png'),
-    shape,
-    margin: Insets.all(4),
-  });
+  const about = fixtureAbout({ route: ROUTES.about, actions, developerPageUrl: 'https://hub.example.com/developer' });
+  const nativeCard = fixtureNativeCard(dashboard2, { image: new ImageAsset('downloaded_assets/n/file_1632588962819.png') });
   const entries: ActivityEntry[] = [
     new AudioPlayerOnlineEntry(playerA, { [ROUTES.dashboard2]: button(playerA, 4, 1) }),
     new AudioPlayerOnlineEntry(playerB, { [ROUTES.dashboard2]: button(playerB, 2, 3) }),
