@@ -4,7 +4,7 @@
 import { prerender } from 'react-dom/static';
 import { NO_PAGE_BASE_URI } from '../../platform/page';
 import type { ViewportSource } from '../../platform/viewport';
-import { AppRoot, type HistoryPort } from '../../shell';
+import { AppRoot, routeNames, type HistoryPort } from '../../shell';
 import { buildAppConfig } from '../config/config';
 import { firstScreenImages } from '../config/firstScreen';
 import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, firstScreenGuard } from './firstScreenGuard';
@@ -41,7 +41,7 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
     .replace(/ data-page(-key)?="[^"]*"/g, '')
     // Every element reports its paint, so the page script knows when the images are on screen.
     .replace(/<(?!style\b)([a-z][a-z0-9]*)(?=[\s/>])/g, `<$1 elementtiming="${FIRST_SCREEN_TIMING}"`);
-  const guard = firstScreenGuard(config.initialRoute);
+  const guard = firstScreenGuard(config.initialRoute, routeNames(config));
   return {
     body: `<div ${FIRST_SCREEN_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${html}</div>`,
     head: `<style>${guard.style}</style><script>${guard.script}</script>`,
