@@ -103,6 +103,18 @@ test('a reload deeper in the stack never shows the drawn first screen', async ({
   await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
 });
 
+test('the drawn first screen shows for a link only when the link opens the first screen', async ({ page }) => {
+  const release = await holdScripts(page);
+  await page.goto('/#/no-such-screen', { waitUntil: 'commit' });
+  await expect(drawn(page)).toBeVisible();
+  // A new document, not a step within this one.
+  await page.goto('about:blank');
+  await page.goto(`/#${DASHBOARD_2}`, { waitUntil: 'commit' });
+  await expect(drawn(page)).toBeHidden();
+  release();
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+});
+
 test('with the first image hanging the app still starts, after a short wait', async ({ page }) => {
   await page.route(`**${IMAGE}`, () => {});
   await page.goto('/', { waitUntil: 'commit' });
