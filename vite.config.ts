@@ -128,7 +128,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      // The app registers the worker itself (src/audio/offline/registerServiceWorker.ts).
+      // The app registers the worker itself (src/audio/offline/serviceWorkerAdapter.ts).
       injectRegister: false,
       manifest: {
         id: '/',
