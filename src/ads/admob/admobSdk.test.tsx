@@ -1,13 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import { NativeAdUnit } from '../../model';
 import { fixtureTheme } from '../../testing/modelFixtures';
 import { toMuiTheme } from '../../theme';
 import { BannerBox } from '../banner/BannerBox';
 import { NativeAdSlot } from '../native/NativeAdSlot';
 import { NativeSlotUnit } from '../native/nativeAdManager';
-import type { AdError, InterstitialAd, SlotVisibility } from '../sdk/adsSdk';
+import type { AdError, InterstitialAd } from '../sdk/adsSdk';
 import { AdMobSdk } from './admobSdk';
 import { fakeAdMobPlugin as fakePlugin } from './testing/fakeAdMobPlugin';
 

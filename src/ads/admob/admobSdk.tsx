@@ -8,6 +8,7 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import { useEffect, useSyncExternalStore } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import {
   AdError,
   type AdapterStatusMap,
@@ -23,7 +24,6 @@ import {
   type NativeAdPlugin,
   type NativeControllerCall,
   type NativeMainCall,
-  type SlotVisibility,
 } from '../sdk/adsSdk';
 
 /** The part of the plugin the adapter uses. */

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetDebugPrinter, setDebugPrinter } from '../../lib/debugPrint';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import { BannerUnit } from '../../model';
 import { fixturePlayer } from '../../testing/modelFixtures';
-import type { SlotVisibility } from '../sdk/adsSdk';
 import { FakeAdsSdk, type FakeBannerAd } from '../sdk/testing/fakeAdsSdk';
 import { BannerBox } from './BannerBox';
 import { BannerManager, BannerSlotUnit } from './bannerManager';

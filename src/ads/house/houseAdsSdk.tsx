@@ -1,5 +1,6 @@
 // The browser's ads: house ads from the build's ad server, behind the same SDK port as AdMob.
 import { Suspense, type ComponentType } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import type { HttpClient } from '../../platform/http';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import {
@@ -18,7 +19,6 @@ import {
   type NativeAdViewParams,
   type NativeControllerCall,
   type NativeMainCall,
-  type SlotVisibility,
 } from '../sdk/adsSdk';
 import { readCreative, type HouseAdFormat, type HouseBannerCreative, type HouseCreativeOf, type HouseNativeCreative } from './houseAdAnswers';
 import { HouseBannerView } from './HouseBannerView';

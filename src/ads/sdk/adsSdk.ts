@@ -1,5 +1,6 @@
 // The one port every piece of ad code talks to: AdMob on Android, house ads in a browser, a fake in tests.
 import type { ReactNode } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 
 export type AdapterState = 'notReady' | 'ready';
 
@@ -61,13 +62,6 @@ export const STANDARD_BANNER: AdSize = Object.freeze({ width: 320, height: 50 })
 
 export interface BannerListener {
   onImpression(): void;
-}
-
-/** Whether the page holding an ad view is the one on top; views follow it. */
-export interface SlotVisibility {
-  readonly onTop: boolean;
-  /** Calls `listener` after each change; returns its unsubscribe. */
-  subscribe(listener: () => void): () => void;
 }
 
 export interface BannerOptions {

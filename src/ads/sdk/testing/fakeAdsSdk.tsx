@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { SlotVisibility } from '../../../lib/slotVisibility';
 import {
   AdError,
   type AdapterStatusMap,
@@ -14,7 +15,6 @@ import {
   type NativeAdViewParams,
   type NativeControllerCall,
   type NativeMainCall,
-  type SlotVisibility,
 } from '../adsSdk';
 
 /** An interstitial the test shows, closes or fails by hand. */
