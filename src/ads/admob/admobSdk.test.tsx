@@ -5,9 +5,9 @@ import type { SlotVisibility } from '../../lib/slotVisibility';
 import { NativeAdUnit } from '../../model';
 import { fixtureTheme } from '../../testing/modelFixtures';
 import { toMuiTheme } from '../../theme';
+import { AdUnitSlot } from '../adUnitSlot';
 import { BannerBox } from '../banner/BannerBox';
 import { NativeAdSlot } from '../native/NativeAdSlot';
-import { NativeSlotUnit } from '../native/nativeAdManager';
 import type { AdError, InterstitialAd } from '../sdk/adsSdk';
 import { AdMobSdk } from './admobSdk';
 import { fakeAdMobPlugin as fakePlugin } from './testing/fakeAdMobPlugin';
@@ -141,7 +141,7 @@ describe('AdMob native ads', () => {
     const onNeverLoaded = vi.fn();
     const view = render(
       <ThemeProvider theme={toMuiTheme(fixtureTheme())}>
-        <NativeAdSlot unit={new NativeSlotUnit(new NativeAdUnit(UNIT))} plugin={sdk.native} onNeverLoaded={onNeverLoaded} />
+        <NativeAdSlot unit={new AdUnitSlot(new NativeAdUnit(UNIT))} plugin={sdk.native} onNeverLoaded={onNeverLoaded} />
       </ThemeProvider>,
     );
     await act(flush);

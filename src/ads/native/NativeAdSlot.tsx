@@ -3,8 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IconRef, MATERIAL_ICONS } from '../../model';
 import { Glyph } from '../../theme';
+import type { AdUnitSlot } from '../adUnitSlot';
 import type { NativeAdPlugin } from '../sdk/adsSdk';
-import type { NativeSlotUnit } from './nativeAdManager';
 import { NativeAdView } from './NativeAdView';
 
 const FAILED_ICON = new IconRef({ codePoint: 0xe139, fontFamily: MATERIAL_ICONS, matchTextDirection: false });
@@ -16,7 +16,7 @@ const RING_THICKNESS = (4 * 44) / RING_SIZE;
 const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 export interface NativeAdSlotProps {
-  readonly unit: NativeSlotUnit;
+  readonly unit: AdUnitSlot;
   readonly plugin: NativeAdPlugin;
   /** Removes the card: its ad failed before it ever loaded. */
   readonly onNeverLoaded: () => void;

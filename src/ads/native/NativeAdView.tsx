@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AdUnitSlot } from '../adUnitSlot';
 import type { NativeAdLoadState, NativeAdOptions, NativeAdPlugin } from '../sdk/adsSdk';
 import { nativeAdOptions } from './nativeAdOptions';
-import type { NativeSlotUnit } from './nativeAdManager';
 
 let controllers = 0;
 
@@ -13,7 +13,7 @@ function newControllerId(): string {
 }
 
 export interface NativeAdViewProps {
-  readonly unit: NativeSlotUnit;
+  readonly unit: AdUnitSlot;
   readonly plugin: NativeAdPlugin;
   readonly onError: () => void;
   readonly onLoaded: () => void;

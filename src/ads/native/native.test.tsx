@@ -5,7 +5,8 @@ import { NativeAdSettings, NativeAdUnit } from '../../model';
 import { fixtureDashboard, fixtureNativeCard, fixtureTheme } from '../../testing/modelFixtures';
 import { buildAppColorScheme, toMuiTheme } from '../../theme';
 import { FakeNativeAdPlugin } from '../sdk/testing/fakeAdsSdk';
-import { NativeAdManager, NativeSlotUnit } from './nativeAdManager';
+import { AdUnitSlot } from '../adUnitSlot';
+import { NativeAdManager } from './nativeAdManager';
 import { colorText, cssOfColorText, nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './NativeAdSlot';
 
@@ -68,13 +69,13 @@ describe('picking a native unit', () => {
     ['no native units', fixtureDashboard(), 0],
   ] as const)('%s: no ad', (_name, dashboard, units) => {
     const m = manager();
-    for (let i = 0; i < units; i++) m.add(new NativeSlotUnit(new NativeAdUnit(UNIT)));
+    for (let i = 0; i < units; i++) m.add(new AdUnitSlot(new NativeAdUnit(UNIT)));
     expect(m.pick(fixtureNativeCard(dashboard))).toBeUndefined();
   });
 
   it('shuffles the units and takes the first', () => {
     const m = manager();
-    const units = ['1', '2', '3'].map((n) => new NativeSlotUnit(new NativeAdUnit(`ca-app-pub-0000000000000000/000000000${n}`)));
+    const units = ['1', '2', '3'].map((n) => new AdUnitSlot(new NativeAdUnit(`ca-app-pub-0000000000000000/000000000${n}`)));
     for (const u of units) m.add(u);
     // With every draw at the top, Fisher–Yates leaves the order as it was.
     expect(m.pick(fixtureNativeCard(fixtureDashboard()))).toBe(units[0]);
@@ -83,7 +84,7 @@ describe('picking a native unit', () => {
 
 function setupSlot() {
   const plugin = new FakeNativeAdPlugin();
-  const unit = new NativeSlotUnit(new NativeAdUnit(UNIT));
+  const unit = new AdUnitSlot(new NativeAdUnit(UNIT));
   const onNeverLoaded = vi.fn();
   const ui = () => (
     <ThemeProvider theme={toMuiTheme(fixtureTheme())}>

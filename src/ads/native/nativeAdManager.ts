@@ -1,25 +1,15 @@
-import { AD_KIND_NATIVE, type NativeAdCardItem, type NativeAdUnit } from '../../model';
+import { AD_KIND_NATIVE, type NativeAdCardItem } from '../../model';
+import type { AdUnitSlot } from '../adUnitSlot';
 import { shuffled } from '../banner/bannerManager';
 import type { NativeAdPlugin } from '../sdk/adsSdk';
 
-/** A configured native unit with its consent answer. */
-export class NativeSlotUnit {
-  personalizedAds: boolean;
-  constructor(readonly unit: NativeAdUnit) {
-    this.personalizedAds = unit.personalizedAds;
-  }
-  get adUnitId(): string {
-    return this.unit.adUnitId;
-  }
-}
-
 /** The native units, and the plug-in their ads come from. It is no navigation interceptor. */
 export class NativeAdManager {
-  private readonly list: NativeSlotUnit[] = [];
+  private readonly list: AdUnitSlot[] = [];
   private pluginRef: NativeAdPlugin | undefined;
   private random: () => number = Math.random;
 
-  get units(): readonly NativeSlotUnit[] {
+  get units(): readonly AdUnitSlot[] {
     return this.list;
   }
 
@@ -33,12 +23,12 @@ export class NativeAdManager {
     if (random) this.random = random;
   }
 
-  add(unit: NativeSlotUnit): void {
+  add(unit: AdUnitSlot): void {
     this.list.push(unit);
   }
 
   /** The unit a card shows, picked at random; undefined when the card gets no ad. */
-  pick(card: NativeAdCardItem): NativeSlotUnit | undefined {
+  pick(card: NativeAdCardItem): AdUnitSlot | undefined {
     const settings = card.dashboard.nativeSettings;
     if (!settings || this.list.length === 0 || !this.pluginRef) return undefined;
     const candidates = settings.kinds.includes(AD_KIND_NATIVE) ? this.list : [];
