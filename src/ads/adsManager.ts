@@ -97,7 +97,7 @@ export class AdsManager {
     const takeAnswer = (slot: AdUnitSlot) => void answer.then((personalized) => (slot.personalizedAds = personalized));
 
     if (config.nativeUnits.length > 0) {
-      natives.attach(sdk.native, deps.random);
+      natives.attach(sdk, deps.random);
       for (const unit of config.nativeUnits) {
         const slot = new AdUnitSlot(unit);
         natives.add(slot);

@@ -8,7 +8,7 @@ import { toMuiTheme } from '../../theme';
 import { AdUnitSlot } from '../adUnitSlot';
 import { BannerBox } from '../banner/BannerBox';
 import { NativeAdSlot } from '../native/NativeAdSlot';
-import type { AdError, InterstitialAd } from '../sdk/adsSdk';
+import type { AdError, AdsSdk, InterstitialAd } from '../sdk/adsSdk';
 import { AdMobSdk } from './admobSdk';
 import { fakeAdMobPlugin as fakePlugin } from './testing/fakeAdMobPlugin';
 
@@ -135,13 +135,14 @@ describe('AdMob banner', () => {
 });
 
 describe('AdMob native ads', () => {
-  it('answer every load with loadError, so a card whose ad never loaded is removed', async () => {
+  it('are not offered, so a native card fails at once and is removed', async () => {
     const p = fakePlugin();
-    const sdk = new AdMobSdk(p.plugin);
+    const sdk: AdsSdk = new AdMobSdk(p.plugin);
+    expect(sdk.native).toBeUndefined();
     const onNeverLoaded = vi.fn();
     const view = render(
       <ThemeProvider theme={toMuiTheme(fixtureTheme())}>
-        <NativeAdSlot unit={new AdUnitSlot(new NativeAdUnit(UNIT))} plugin={sdk.native} onNeverLoaded={onNeverLoaded} />
+        <NativeAdSlot unit={new AdUnitSlot(new NativeAdUnit(UNIT))} native={sdk.native} onNeverLoaded={onNeverLoaded} />
       </ThemeProvider>,
     );
     await act(flush);

@@ -86,11 +86,10 @@ export function adsStartUp(ports: AdsPorts): AdsStartUp {
     banner: bannerContent(banners),
     nativeAd(card, onFailed) {
       const unit = natives.pick(card);
-      const plugin = natives.plugin;
-      if (!unit || !plugin) return null;
+      if (!unit) return null;
       return (
         <Suspense fallback={null}>
-          <NativeAdSlotView unit={unit} plugin={plugin} onNeverLoaded={onFailed} />
+          <NativeAdSlotView unit={unit} native={natives.native} onNeverLoaded={onFailed} />
         </Suspense>
       );
     },
