@@ -60,7 +60,7 @@ export class AdsManager {
   }
 
   /** Requests the SDK start unless it was requested before; does not wait for it. */
-  startSdkOnce = (): void => {
+  startSdkOnce(): void {
     if (this.sdkStarted) return;
     const initialised = this.sdk().then((sdk) => sdk.initialize());
     this.sdkStarted = true;
@@ -71,7 +71,7 @@ export class AdsManager {
         this.log(`${name}::${status.description}`);
       }
     });
-  };
+  }
 
   /** Runs once per process; resolves with the interstitial manager, or rejects when a step failed. */
   async setUp(config: AdsConfig, deps: AdsSetUpDeps): Promise<InterstitialManager> {

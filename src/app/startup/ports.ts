@@ -32,7 +32,6 @@ export interface CrashReporting {
 export interface StartUpDeps<C extends StartUpConfig> {
   silenceDebugPrint(): void;
   ensureUiBinding(): void;
-  /** Builds the configuration; requests the ads SDK start as a side effect. */
   buildConfig(): C;
   crashReporting: CrashReporting;
   /** The ads and hub set-up. */
