@@ -74,7 +74,7 @@ function FakeBannerView({ ad, visibility }: { ad: FakeBannerAd; visibility: Slot
 }
 
 /** A native ad whose load the test answers; it records the options each view was drawn with. */
-export class FakeNativeAd implements NativeAd {
+class FakeNativeAd implements NativeAd {
   readonly views: NativeAdOptions[] = [];
   disposed = false;
 
