@@ -4,7 +4,7 @@
 // the copied web app) wait for a first sync.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppConfigBuilder } from '../src/app/config/config';
 import { readBuildValues } from '../src/app/config/buildValues';
 import { APP_ID, APP_TITLE } from '../src/app/config/appIdentity';
@@ -125,7 +125,7 @@ describe('the Android app', () => {
 
   it("carries the configuration's version, which the crash reports' release names", () => {
     const values = readBuildValues({}, { catalogueHost: 'c.test', hubBaseUrl: 'https://hub.test', crashHost: 'crash.test' });
-    const config = createAppConfigBuilder({ values, startSdkOnce: vi.fn() })();
+    const config = createAppConfigBuilder({ values })();
     expect(appGradle).toMatch(new RegExp(`^\\s*versionCode ${config.versionCode}$`, 'm'));
     expect(appGradle).toMatch(new RegExp(`^\\s*versionName "${config.appVersion.replace(/\./g, '\\.')}"$`, 'm'));
   });

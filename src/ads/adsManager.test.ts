@@ -87,9 +87,7 @@ describe('setUp', () => {
     expect(t.natives.units).toHaveLength(1);
     expect(await t.consent.answer).toBe(false);
     await flush();
-    expect([interstitials.units[0]!.personalized, t.banners.units[0]!.personalizedAds, t.natives.units[0]!.personalizedAds]).toEqual([false, false, false]);
-    expect(interstitials.units[0]!.manager).toBe(interstitials);
-    expect(t.banners.units[0]!.manager).toBe(t.banners);
+    expect([interstitials.units[0]!.personalizedAds, t.banners.units[0]!.personalizedAds, t.natives.units[0]!.personalizedAds]).toEqual([false, false, false]);
   });
 
   it('below API level 20 keeps the reporter and sets up no ads of any kind', async () => {

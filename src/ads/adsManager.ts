@@ -1,9 +1,10 @@
 import type { ActivityConfig, AppConfig } from '../model';
 import type { Timers } from '../platform/timers';
-import { BannerSlotUnit, type BannerManager } from './banner/bannerManager';
+import { AdUnitSlot } from './adUnitSlot';
+import type { BannerManager } from './banner/bannerManager';
 import type { ConsentSource } from './consent';
-import { InterstitialManager, InterstitialSlot, type InterstitialHub } from './interstitial/interstitialManager';
-import { NativeSlotUnit, type NativeAdManager } from './native/nativeAdManager';
+import { InterstitialManager, type InterstitialHub } from './interstitial/interstitialManager';
+import type { NativeAdManager } from './native/nativeAdManager';
 import type { AdsSdk } from './sdk/adsSdk';
 import { consoleLog } from '../platform/log';
 
@@ -60,7 +61,7 @@ export class AdsManager {
   }
 
   /** Requests the SDK start unless it was requested before; does not wait for it. */
-  startSdkOnce = (): void => {
+  startSdkOnce(): void {
     if (this.sdkStarted) return;
     const initialised = this.sdk().then((sdk) => sdk.initialize());
     this.sdkStarted = true;
@@ -71,7 +72,7 @@ export class AdsManager {
         this.log(`${name}::${status.description}`);
       }
     });
-  };
+  }
 
   /** Runs once per process; resolves with the interstitial manager, or rejects when a step failed. */
   async setUp(config: AdsConfig, deps: AdsSetUpDeps): Promise<InterstitialManager> {
@@ -94,38 +95,34 @@ export class AdsManager {
     const { consent, banners, natives } = this.deps;
     consent.start();
     const answer = consent.answer!;
-    const onAnswer = (store: (personalized: boolean) => void) => void answer.then(store);
+    const takeAnswer = (slot: AdUnitSlot) => void answer.then((personalized) => (slot.personalizedAds = personalized));
 
     if (config.nativeUnits.length > 0) {
-      natives.attach(sdk.native, deps.random);
+      natives.attach(sdk, deps.random);
       for (const unit of config.nativeUnits) {
-        const slot = new NativeSlotUnit(unit);
+        const slot = new AdUnitSlot(unit);
         natives.add(slot);
-        onAnswer((personalized) => (slot.personalizedAds = personalized));
+        takeAnswer(slot);
       }
     }
 
     if (config.interstitialUnits.length > 0) {
-      const slots = config.interstitialUnits.map((unit) => new InterstitialSlot(unit));
+      const slots = config.interstitialUnits.map((unit) => new AdUnitSlot(unit));
       for (const slot of slots) interstitials.add(slot);
       deps.navigation.addInterceptor(interstitials);
       interstitials.setConfiguredPause(config.interstitialIntervalMs);
       for (const slot of slots) {
-        slot.manager = interstitials;
-        onAnswer((personalized) => (slot.personalized = personalized));
+        takeAnswer(slot);
         interstitials.load(slot);
       }
     }
 
     if (config.bannerUnits.length > 0) {
       banners.attach({ sdk, random: deps.random });
-      const slots = config.bannerUnits.map((unit) => new BannerSlotUnit(unit));
+      const slots = config.bannerUnits.map((unit) => new AdUnitSlot(unit));
       for (const slot of slots) banners.add(slot);
       deps.navigation.addInterceptor(banners);
-      for (const slot of slots) {
-        slot.manager = banners;
-        onAnswer((personalized) => (slot.personalizedAds = personalized));
-      }
+      for (const slot of slots) takeAnswer(slot);
     }
     return interstitials;
   }

@@ -62,7 +62,7 @@ startUp({
     loadAppFonts(pageDocument());
     container = requirePageElement('root');
   },
-  buildConfig: () => buildAppConfig({ startSdkOnce: ads.startSdkOnce }),
+  buildConfig: () => buildAppConfig(),
   ...telemetry,
   attachRoot(config, reportError) {
     setPageTitle(config.appTitle);

@@ -1,5 +1,5 @@
 // Android's ads: the AdMob plugin behind the SDK port. The plugin draws one banner over the WebView and
-// shows interstitials full screen; it has no native ads.
+// shows interstitials full screen; it has no native ads, so the adapter offers none.
 import {
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -8,6 +8,7 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import { useEffect, useSyncExternalStore } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import {
   AdError,
   type AdapterStatusMap,
@@ -19,11 +20,6 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
   type InterstitialLoadCallbacks,
-  type NativeAdLoadState,
-  type NativeAdPlugin,
-  type NativeControllerCall,
-  type NativeMainCall,
-  type SlotVisibility,
 } from '../sdk/adsSdk';
 import { consoleLog } from '../../platform/log';
 
@@ -33,7 +29,6 @@ export type AdMobPort = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' |
 const explain = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class AdMobSdk implements AdsSdk {
-  readonly native = new AdMobNativeAds();
   private shown: AdMobInterstitial | undefined;
   private bannerOwner: AdMobBanner | undefined;
 
@@ -195,35 +190,4 @@ function AdMobBannerPlaceholder({ banner, visibility }: { readonly banner: AdMob
   }, [banner, onTop]);
   useEffect(() => () => banner.setOnScreen(false), [banner]);
   return <div data-admob-banner style={{ width: banner.size.width, height: banner.size.height }} />;
-}
-
-/** The plugin has no native ads: every load fails at once, so a card whose ad never loaded is removed. */
-export class AdMobNativeAds implements NativeAdPlugin {
-  private readonly listeners = new Map<string, Set<(state: NativeAdLoadState) => void>>();
-
-  invokeMain(call: NativeMainCall): void {
-    const id = call.arguments.controllerID;
-    if (call.method === 'initController') this.listeners.set(id, new Set());
-    else this.listeners.delete(id);
-  }
-
-  invokeController(controllerID: string, call: NativeControllerCall): void {
-    const listeners = this.listeners.get(controllerID);
-    if (!listeners) throw new Error(`The native ad controller ${controllerID} was not created, or is disposed of`);
-    if (call.method !== 'setAdUnitID') return;
-    void Promise.resolve().then(() => {
-      for (const listener of [...listeners]) listener('loadError');
-    });
-  }
-
-  onLoadState(controllerID: string, listener: (state: NativeAdLoadState) => void): () => void {
-    const listeners = this.listeners.get(controllerID);
-    if (!listeners) throw new Error(`The native ad controller ${controllerID} was not created, or is disposed of`);
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
-
-  view() {
-    return null;
-  }
 }

@@ -20,8 +20,8 @@ import {
 
 const hosts = { catalogueHost: 'catalogue.test:8080', hubBaseUrl: 'https://hub.test', crashHost: 'crash.test' };
 
-function build(startSdkOnce = vi.fn()): AppConfig {
-  return createAppConfigBuilder({ values: readBuildValues({}, hosts), startSdkOnce })();
+function build(): AppConfig {
+  return createAppConfigBuilder({ values: readBuildValues({}, hosts) })();
 }
 
 function player(config: AppConfig, route: string): AudioPlayerOnlineActivity {
@@ -167,25 +167,16 @@ describe('configured app', () => {
 });
 
 describe('building the configuration', () => {
-  it('returns the same object on every call and requests the ads SDK start once', () => {
-    const start = vi.fn();
-    const buildOnce = createAppConfigBuilder({ values: readBuildValues({}, hosts), startSdkOnce: start });
+  it('returns the same object on every call', () => {
+    const buildOnce = createAppConfigBuilder({ values: readBuildValues({}, hosts) });
     const first = buildOnce();
-    expect(start).toHaveBeenCalledTimes(1);
     expect(buildOnce()).toBe(first);
-    expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it("requests the start from the first build's starter only, once per process", async () => {
+  it('is built once per process', async () => {
     vi.resetModules();
     const mod = await import('./config');
-    const start = vi.fn();
-    const later = vi.fn();
-    const first = mod.buildAppConfig({ startSdkOnce: start });
-    expect(mod.buildAppConfig({ startSdkOnce: later })).toBe(first);
-    mod.buildAppConfig();
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(later).not.toHaveBeenCalled();
+    expect(mod.buildAppConfig()).toBe(mod.buildAppConfig());
   });
 });
 

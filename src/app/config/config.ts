@@ -42,7 +42,7 @@ import {
   type ThemeBase,
 } from '../../theme/configuredThemes';
 import { readBuildValues, type BuildValues } from './buildValues';
-import { lazy, once } from './lazy';
+import { lazy } from './lazy';
 import { buildPlaylistA, buildPlaylistB, buildPlaylistC, playerKeywords } from './playlists';
 
 export const PLAYER_A_ROUTE = '/audioplayeronline_1632588668_9d2545c8f5';
@@ -56,14 +56,11 @@ export const DASHBOARD_2_BUTTON_KEY = 'dashboardbutton_1615977917_df2b5d03b3';
 export interface ConfigurationOptions {
   /** Per-build values; default: read from the build settings. */
   readonly values?: BuildValues;
-  /** Starts the ads SDK; called at most once, by the first build. Default: nothing is started. */
-  readonly startSdkOnce?: () => void;
 }
 
 /** A fresh record graph; the returned function builds (once) and returns its `AppConfig`. */
 export function createAppConfigBuilder(options: ConfigurationOptions = {}): () => AppConfig {
   const values = lazy(() => options.values ?? readBuildValues());
-  const startSdkOnce = once(options.startSdkOnce ?? (() => {}));
 
   // Shared small records.
   const aboutAction = lazy(createAboutAction);
@@ -338,15 +335,9 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
       }),
   );
 
-  // Ads and services. Building the interstitial and banner lists asks for the SDK start.
-  const interstitialUnits = lazy(() => {
-    startSdkOnce();
-    return [new InterstitialUnit(values().interstitialUnitId)];
-  });
-  const bannerUnits = lazy(() => {
-    startSdkOnce();
-    return [new BannerUnit(values().bannerUnitId)];
-  });
+  // Ads and services.
+  const interstitialUnits = lazy(() => [new InterstitialUnit(values().interstitialUnitId)]);
+  const bannerUnits = lazy(() => [new BannerUnit(values().bannerUnitId)]);
   const nativeUnits = lazy(() => [new NativeAdUnit(values().nativeUnitId)]);
 
   const hubSettings = lazy(
@@ -383,11 +374,8 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
 
 let appConfig: (() => AppConfig) | undefined;
 
-/**
- * The app's configuration; the same object on every call. The first call builds it, and its
- * `startSdkOnce` is the ads SDK start that the build requests (later calls' options are not used).
- */
-export function buildAppConfig(options: Pick<ConfigurationOptions, 'startSdkOnce'> = {}): AppConfig {
-  appConfig ??= createAppConfigBuilder(options);
+/** The app's configuration; the same object on every call. The first call builds it. */
+export function buildAppConfig(): AppConfig {
+  appConfig ??= createAppConfigBuilder();
   return appConfig();
 }

@@ -50,8 +50,6 @@ export interface AdsPorts {
 }
 
 export interface AdsStartUp {
-  /** Requested by the configuration build. */
-  readonly startSdkOnce: () => void;
   /** The ads set-up; `createHubReporter` makes the hub reporter with the interstitial manager. */
   setUp(config: AdsConfig, createHubReporter: (interstitials: InterstitialManager) => InterstitialHub): Promise<void>;
   readonly banner: BannerSlotContent;
@@ -62,7 +60,7 @@ export interface AdsStartUp {
   preloadViews(): Promise<void>;
 }
 
-/** The app's ads; call once per process. */
+/** The app's ads, with the SDK's start requested at once (not awaited); call once per process, before start-up. */
 export function adsStartUp(ports: AdsPorts): AdsStartUp {
   const banners = new BannerManager();
   const natives = new NativeAdManager();
@@ -72,8 +70,8 @@ export function adsStartUp(ports: AdsPorts): AdsStartUp {
       : new HouseAdsSdk({ serverUrl: ports.adServerUrl, newHttpClient: ports.newHttpClient, launcher: ports.launcher, NativeAdView: HouseNativeAdView });
   const loadSdk = house ? () => Promise.resolve<AdsSdk>(house) : (ports.loadAdMobSdk ?? loadAdMobSdk);
   const manager = new AdsManager({ loadSdk, consent: new ConsentSource(), banners, natives });
+  manager.startSdkOnce();
   return {
-    startSdkOnce: manager.startSdkOnce,
     async setUp(config, createHubReporter) {
       await manager.setUp(config, {
         clock: ports.clock,
@@ -86,11 +84,10 @@ export function adsStartUp(ports: AdsPorts): AdsStartUp {
     banner: bannerContent(banners),
     nativeAd(card, onFailed) {
       const unit = natives.pick(card);
-      const plugin = natives.plugin;
-      if (!unit || !plugin) return null;
+      if (!unit) return null;
       return (
         <Suspense fallback={null}>
-          <NativeAdSlotView unit={unit} plugin={plugin} onNeverLoaded={onFailed} />
+          <NativeAdSlotView unit={unit} native={natives.native} onNeverLoaded={onFailed} />
         </Suspense>
       );
     },

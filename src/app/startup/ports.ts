@@ -17,7 +17,6 @@ export type CrashReporting = Pick<TelemetryCrashReporting, 'start' | 'labelRepor
 export interface StartUpDeps<C extends StartUpConfig> {
   silenceDebugPrint(): void;
   ensureUiBinding(): void;
-  /** Builds the configuration; requests the ads SDK start as a side effect. */
   buildConfig(): C;
   crashReporting: CrashReporting;
   /** The ads and hub set-up. */
