@@ -22,11 +22,11 @@ import {
   type InterstitialLoadCallbacks,
 } from '../sdk/adsSdk';
 import { consoleLog } from '../../platform/log';
+import { errorText } from '../../lib/errorText';
 
 /** The part of the plugin the adapter uses. */
 export type AdMobPort = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner' | 'addListener'>;
 
-const explain = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class AdMobSdk implements AdsSdk {
   private shown: AdMobInterstitial | undefined;
@@ -55,7 +55,7 @@ export class AdMobSdk implements AdsSdk {
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     this.plugin.prepareInterstitial({ adId: adUnitId, npa: request.nonPersonalizedAds }).then(
       () => callbacks.onLoaded(new AdMobInterstitial(this, adUnitId)),
-      (error: unknown) => callbacks.onFailedToLoad(new AdError('internal', `AdMob loaded no interstitial for ${adUnitId}: ${explain(error)}`, { cause: error })),
+      (error: unknown) => callbacks.onFailedToLoad(new AdError('internal', `AdMob loaded no interstitial for ${adUnitId}: ${errorText(error)}`, { cause: error })),
     );
   }
 
@@ -70,7 +70,7 @@ export class AdMobSdk implements AdsSdk {
     this.plugin.showInterstitial({ adId: ad.adUnitId }).catch((error: unknown) => {
       if (this.shown !== ad) return;
       this.shown = undefined;
-      ad.closed(new AdError('notReady', `AdMob could not show the interstitial: ${explain(error)}`, { cause: error }));
+      ad.closed(new AdError('notReady', `AdMob could not show the interstitial: ${errorText(error)}`, { cause: error }));
     });
     return true;
   }
@@ -86,14 +86,14 @@ export class AdMobSdk implements AdsSdk {
     const { adUnitId, request } = banner.options;
     this.plugin
       .showBanner({ adId: adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0, npa: request.nonPersonalizedAds })
-      .catch((error: unknown) => this.log(`AdMob could not show the banner: ${explain(error)}`));
+      .catch((error: unknown) => this.log(`AdMob could not show the banner: ${errorText(error)}`));
   }
 
   /** Removes the plugin's banner if `banner` is the one drawn. */
   removeBanner(banner: AdMobBanner): void {
     if (this.bannerOwner !== banner) return;
     this.bannerOwner = undefined;
-    this.plugin.removeBanner().catch((error: unknown) => this.log(`AdMob could not remove the banner: ${explain(error)}`));
+    this.plugin.removeBanner().catch((error: unknown) => this.log(`AdMob could not remove the banner: ${errorText(error)}`));
   }
 
   private takeShown(): AdMobInterstitial | undefined {

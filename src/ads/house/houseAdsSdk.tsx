@@ -24,6 +24,7 @@ import { HouseBannerView } from './HouseBannerView';
 import type { HouseNativeAdViewProps } from './HouseNativeAdView';
 import { InterstitialStage, type ShowingInterstitial } from './interstitialStage';
 import { consoleLog } from '../../platform/log';
+import { errorText } from '../../lib/errorText';
 
 export interface HouseAdsDeps {
   /** The ad server's address (scheme and host); undefined: every load answers no fill. */
@@ -37,8 +38,7 @@ export interface HouseAdsDeps {
   readonly log?: (line: string) => void;
 }
 
-const explain = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const asAdError = (error: unknown): AdError => (error instanceof AdError ? error : new AdError('internal', explain(error), { cause: error }));
+const asAdError = (error: unknown): AdError => (error instanceof AdError ? error : new AdError('internal', errorText(error), { cause: error }));
 
 /** Something that can be clicked and seen: each of its impressions and clicks is told to the ad server. */
 interface Tracked {
@@ -77,7 +77,7 @@ export class HouseAdsSdk implements AdsSdk {
     try {
       response = await this.client.get(url.href);
     } catch (error) {
-      throw new AdError('network', `The ${format} ad for ${unit} did not load: ${explain(error)}`, { cause: error });
+      throw new AdError('network', `The ${format} ad for ${unit} did not load: ${errorText(error)}`, { cause: error });
     }
     return readCreative(format, unit, response, this.server);
   }
@@ -92,7 +92,7 @@ export class HouseAdsSdk implements AdsSdk {
     try {
       await this.deps.launcher.launch(ad.clickUrl);
     } catch (error) {
-      this.log(`The ad's address was not opened: ${explain(error)}`);
+      this.log(`The ad's address was not opened: ${errorText(error)}`);
       return;
     }
     await this.track('click', ad);
@@ -106,7 +106,7 @@ export class HouseAdsSdk implements AdsSdk {
       const response = await this.client.get(url.href);
       if (response.status >= 300) this.log(`The ad server answered ${response.status} to the ${event} of ${ad.id}`);
     } catch (error) {
-      this.log(`The ${event} of ${ad.id} was not recorded: ${explain(error)}`);
+      this.log(`The ${event} of ${ad.id} was not recorded: ${errorText(error)}`);
     }
   }
 
