@@ -28,14 +28,35 @@ export interface AdsManagerDeps {
 
 export interface AdsSetUpDeps {
   readonly clock: Pick<Timers, 'now'>;
-  /** Creates the hub reporter with the interstitial manager it sets the pause on; it pings on its own. */
-  readonly createHubReporter: (interstitials: InterstitialManager) => InterstitialHub;
+  /** Creates the hub reporter with where it sets the interstitials' pause; it pings on its own. */
+  readonly createHubReporter: (interstitials: PauseSetter) => InterstitialHub;
   readonly platform: 'android' | 'ios' | 'web';
   /** The running Android system's API level. */
   readonly androidApiLevel: () => Promise<number>;
   readonly navigation: { addInterceptor(interceptor: AdsInterceptor): void };
   /** A number in [0, 1), for picking among banner and native units. */
   readonly random?: () => number;
+}
+
+/** What the hub sets: the minimum pause between interstitials. */
+export interface PauseSetter {
+  setMinimumPause(ms: number): void;
+}
+
+/** Keeps the hub's pause until the interstitial manager exists, then hands it on, and every later one. */
+class PendingPause implements PauseSetter {
+  private target: PauseSetter | undefined;
+  private last: number | undefined;
+
+  setMinimumPause(ms: number): void {
+    this.last = ms;
+    this.target?.setMinimumPause(ms);
+  }
+
+  attach(target: PauseSetter): void {
+    this.target = target;
+    if (this.last !== undefined) target.setMinimumPause(this.last);
+  }
 }
 
 /** Below this Android API level the app shows no ads at all. */
@@ -78,8 +99,11 @@ export class AdsManager {
   async setUp(config: AdsConfig, deps: AdsSetUpDeps): Promise<InterstitialManager> {
     if (this.setUpRun) throw new Error('The ads set-up has run already');
     this.setUpRun = true;
+    // The hub does not wait for the ads SDK, nor need it to load: its pause reaches the interstitial manager
+    // once there is one.
+    const pause = new PendingPause();
+    const made: { hub?: InterstitialHub } = { hub: deps.createHubReporter(pause) };
     const sdk = await this.sdk();
-    const made: { hub?: InterstitialHub } = {};
     const interstitials = new InterstitialManager({
       sdk,
       clock: deps.clock,
@@ -88,7 +112,7 @@ export class AdsManager {
         return made.hub;
       },
     });
-    made.hub = deps.createHubReporter(interstitials);
+    pause.attach(interstitials);
 
     if (deps.platform === 'android' && (await deps.androidApiLevel()) < MIN_ADS_API_LEVEL) return interstitials;
 

@@ -15,7 +15,7 @@ import { fetchHttpClient } from '../platform/http';
 import { nativePlatform } from '../platform/platform';
 import { pageTimers } from '../platform/timers';
 import { urlLauncher } from '../platform/urlLauncher';
-import { analyticsInterceptor, loadSentry } from '../telemetry';
+import { analyticsInterceptor, loadSentry, MAX_ANSWER_BYTES } from '../telemetry';
 import { App } from './root/App';
 import { adsStartUp } from './startup/adsWiring';
 import { startUp } from './startup/startUp';
@@ -49,7 +49,7 @@ const drawn = new Promise<void>((resolve) => {
 
 const telemetry = telemetryStartUp({
   startCrashSdk: (options) => drawn.then(() => loadSentry(options)),
-  hub: { timers: pageTimers, newHttpClient: () => fetchHttpClient(), lifecycle: appLifecycle(), hmac: webCryptoHmacSha1 },
+  hub: { timers: pageTimers, newHttpClient: () => fetchHttpClient({ maxBodyBytes: MAX_ANSWER_BYTES }), lifecycle: appLifecycle(), hmac: webCryptoHmacSha1 },
   analyticsChannel: analyticsChannel(),
   analyticsInterceptor,
   navigation: navigationService(),

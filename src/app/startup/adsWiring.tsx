@@ -14,7 +14,7 @@ import {
   type AdsSdk,
   type InterstitialBack,
   type InterstitialHub,
-  type InterstitialManager,
+  type PauseSetter,
 } from '../../ads';
 import { lazyView } from '../../lib/lazyView';
 import type { HttpClient } from '../../platform/http';
@@ -50,8 +50,8 @@ export interface AdsPorts {
 }
 
 export interface AdsStartUp {
-  /** The ads set-up; `createHubReporter` makes the hub reporter with the interstitial manager. */
-  setUp(config: AdsConfig, createHubReporter: (interstitials: InterstitialManager) => InterstitialHub): Promise<void>;
+  /** The ads set-up; `createHubReporter` makes the hub reporter first, with where it sets the interstitials' pause. */
+  setUp(config: AdsConfig, createHubReporter: (interstitials: PauseSetter) => InterstitialHub): Promise<void>;
   readonly banner: BannerSlotContent;
   readonly nativeAd: NativeAdSlot;
   /** What the app mounts beside its root: the house interstitial's host in a browser. */
