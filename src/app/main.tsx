@@ -21,10 +21,11 @@ import { adsStartUp } from './startup/adsWiring';
 import { startUp } from './startup/startUp';
 import { telemetryStartUp } from './startup/telemetryWiring';
 import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle, whenIdleAfterPaint } from '../platform/page';
+import { pageImageDecoder } from '../platform/images';
 
 let container: HTMLElement | undefined;
 
-/** House-ad requests give up after this long, so a hanging ad server leaves no card spinning. */
+/** House-ad requests and their pictures give up after this long, so a hanging ad server leaves no card spinning. */
 const AD_REQUEST_TIME_LIMIT_MS = 10_000;
 
 const ads = adsStartUp({
@@ -34,6 +35,7 @@ const ads = adsStartUp({
   navigation: navigationService(),
   adServerUrl: readAdServerUrl(),
   newHttpClient: () => fetchHttpClient({ timeLimitMs: AD_REQUEST_TIME_LIMIT_MS }),
+  decodeImage: pageImageDecoder(AD_REQUEST_TIME_LIMIT_MS),
   launcher: urlLauncher(),
   interstitialBack: () => historyInterstitialBack(),
 });

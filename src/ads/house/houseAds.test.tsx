@@ -36,19 +36,35 @@ const ANSWERS = {
   },
 } as const;
 
+/** Pictures decode at once unless the test says otherwise: 'broken' fails, 'hang' never ends. */
+function fakeDecoder() {
+  const fates = new Map<string, 'broken' | 'hang'>();
+  const decoded: string[] = [];
+  const decodeImage = (url: string) => {
+    decoded.push(url);
+    const fate = fates.get(new URL(url).pathname);
+    if (fate === 'broken') return Promise.reject(new Error(`The image ${url} cannot be shown`));
+    if (fate === 'hang') return new Promise<void>(() => {});
+    return Promise.resolve();
+  };
+  return { fates, decoded, decodeImage };
+}
+
 function setup(serverUrl: string | null = SERVER) {
   const http = new FakeHttp();
+  const pictures = fakeDecoder();
   const launcher = new FakeUrlLauncher();
   const log: string[] = [];
   const sdk = new HouseAdsSdk({
     serverUrl: serverUrl ?? undefined,
     newHttpClient: http.newClient,
+    decodeImage: pictures.decodeImage,
     launcher,
     NativeAdView: HouseNativeAdView,
     log: (line) => log.push(line),
   });
   const answerLast = (response: Parameters<(typeof http.requests)[0]['answer']>[0]) => http.requests.at(-1)!.answer(response);
-  return { http, launcher, log, sdk, answerLast };
+  return { http, launcher, log, sdk, answerLast, pictures };
 }
 
 /** Loads one interstitial and answers its request with `response`; resolves with the outcome. */
@@ -108,6 +124,49 @@ describe('house ad requests', () => {
     expect(native.told).toEqual(['n failed: noFill']);
     expect(t.http.requests).toEqual([]);
     expect((await t.sdk.initialize()).get('house')).toMatchObject({ state: 'notReady' });
+  });
+});
+
+describe('house ad pictures', () => {
+  it('an ad counts as loaded only once its pictures decode; a broken one is a failed load of every format', async () => {
+    const t = setup();
+    t.pictures.fates.set('/creatives/interstitial.png', 'broken');
+    t.pictures.fates.set('/creatives/banner.png', 'broken');
+    t.pictures.fates.set('/creatives/icon.png', 'broken');
+    const { ad, error } = await loadInterstitial(t, { text: JSON.stringify(ANSWERS.interstitial) });
+    expect(ad).toBeUndefined();
+    expect([error?.code, error?.message]).toEqual([
+      'invalidAnswer',
+      `The interstitial ad i1 cannot be shown: The image ${SERVER}/creatives/interstitial.png cannot be shown`,
+    ]);
+
+    const banner = t.sdk.createBanner({ adUnitId: UNIT, size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true }, listener: { onImpression: () => {} } }) as HouseBannerAd;
+    banner.load();
+    await flush();
+    t.answerLast({ text: JSON.stringify(ANSWERS.banner) });
+    await flush();
+    expect(banner.state.kind).toBe('failed');
+
+    const native = nativeOutcomes();
+    t.sdk.native.load(UNIT, { nonPersonalizedAds: true }, native.callbacks('n'));
+    await flush();
+    t.answerLast({ text: JSON.stringify(ANSWERS.native) });
+    await flush();
+    expect(native.told).toEqual(['n failed: invalidAnswer']);
+    // The native ad's picture and icon were both asked for.
+    expect(t.pictures.decoded).toEqual([
+      `${SERVER}/creatives/interstitial.png`,
+      `${SERVER}/creatives/banner.png`,
+      `${SERVER}/creatives/image.png`,
+      `${SERVER}/creatives/icon.png`,
+    ]);
+  });
+
+  it('an interstitial whose picture is still coming has not loaded', async () => {
+    const t = setup();
+    t.pictures.fates.set('/creatives/interstitial.png', 'hang');
+    const { ad, error } = await loadInterstitial(t, { text: JSON.stringify(ANSWERS.interstitial) });
+    expect([ad, error]).toEqual([undefined, undefined]);
   });
 });
 

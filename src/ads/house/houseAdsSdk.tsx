@@ -2,6 +2,7 @@
 import { Suspense, type ComponentType } from 'react';
 import type { SlotVisibility } from '../../lib/slotVisibility';
 import type { HttpClient } from '../../platform/http';
+import type { DecodeImage } from '../../platform/images';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import {
   AdError,
@@ -32,6 +33,8 @@ export interface HouseAdsDeps {
   /** An HTTP client with a time limit. */
   readonly newHttpClient: () => HttpClient;
   readonly launcher: UrlLauncher;
+  /** Fetches and decodes a creative's image; an ad counts as loaded only once its pictures can be drawn. */
+  readonly decodeImage: DecodeImage;
   /** Draws a loaded native ad (its code may load when first needed). */
   readonly NativeAdView: ComponentType<HouseNativeAdViewProps>;
   /** Plain console lines. */
@@ -79,7 +82,19 @@ export class HouseAdsSdk implements AdsSdk {
     } catch (error) {
       throw new AdError('network', `The ${format} ad for ${unit} did not load: ${errorText(error)}`, { cause: error });
     }
-    return readCreative(format, unit, response, this.server);
+    const creative = readCreative(format, unit, response, this.server);
+    await this.decodePictures(creative);
+    return creative;
+  }
+
+  /** A creative whose picture never arrives or cannot be decoded is a failed load, not a blank ad. */
+  private async decodePictures(creative: HouseCreativeOf<HouseAdFormat>): Promise<void> {
+    const pictures = creative.format === 'native' ? [creative.image, creative.icon] : [creative.image];
+    try {
+      await Promise.all(pictures.filter((url): url is string => url !== undefined).map((url) => this.deps.decodeImage(url)));
+    } catch (error) {
+      throw new AdError('invalidAnswer', `The ${creative.format} ad ${creative.id} cannot be shown: ${errorText(error)}`, { cause: error });
+    }
   }
 
   /** Tells the ad server the ad was seen; a failure is logged. */

@@ -50,6 +50,7 @@ async function setup(options: { apiLevel?: number; sdk?: AdsSdk; pingAnswer?: st
     newHttpClient: () => {
       throw new Error('Android builds make no house-ad requests');
     },
+    decodeImage: () => Promise.reject(new Error('Android builds draw no house ads')),
     launcher: new FakeUrlLauncher(),
     interstitialBack: () => {
       throw new Error('Android has no house interstitial');

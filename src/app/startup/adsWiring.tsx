@@ -22,6 +22,7 @@ import type { PlatformName } from '../../platform/platform';
 import type { Timers } from '../../platform/timers';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { BannerSlotContent, NativeAdSlot } from '../../shell';
+import type { DecodeImage } from '../../platform/images';
 
 const NativeAdSlotView = lazyView(() => import('../../ads/native/NativeAdSlot').then((m) => m.NativeAdSlot));
 const HouseNativeAdView = lazyView(() => import('../../ads/house/HouseNativeAdView').then((m) => m.HouseNativeAdView));
@@ -42,6 +43,8 @@ export interface AdsPorts {
   readonly adServerUrl: string | undefined;
   /** Browser: an HTTP client with a time limit, for the house ads. */
   readonly newHttpClient: () => HttpClient;
+  /** Browser: fetches and decodes a house creative's picture, within a time limit. */
+  readonly decodeImage: DecodeImage;
   readonly launcher: UrlLauncher;
   /** Browser: lets back close the house interstitial. */
   readonly interstitialBack: () => InterstitialBack;
@@ -67,7 +70,13 @@ export function adsStartUp(ports: AdsPorts): AdsStartUp {
   const house =
     ports.platform === 'android'
       ? undefined
-      : new HouseAdsSdk({ serverUrl: ports.adServerUrl, newHttpClient: ports.newHttpClient, launcher: ports.launcher, NativeAdView: HouseNativeAdView });
+      : new HouseAdsSdk({
+          serverUrl: ports.adServerUrl,
+          newHttpClient: ports.newHttpClient,
+          decodeImage: ports.decodeImage,
+          launcher: ports.launcher,
+          NativeAdView: HouseNativeAdView,
+        });
   const loadSdk = house ? () => Promise.resolve<AdsSdk>(house) : (ports.loadAdMobSdk ?? loadAdMobSdk);
   const manager = new AdsManager({ loadSdk, consent: new ConsentSource(), banners, natives });
   manager.startSdkOnce();
