@@ -20,7 +20,8 @@ import { App } from './root/App';
 import { adsStartUp } from './startup/adsWiring';
 import { startUp } from './startup/startUp';
 import { telemetryStartUp } from './startup/telemetryWiring';
-import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle, whenIdleAfterPaint } from '../platform/page';
+import { pageDocument, pageErrorEvents, pageGlobal, requirePageElement, setPageTitle, whenIdleAfterPaint } from '../platform/page';
+import { BOOT_RECORD, type BootRecord } from './prerender/bootKeeper';
 import { pageImageDecoder } from '../platform/images';
 
 let container: HTMLElement | undefined;
@@ -81,4 +82,6 @@ startUp({
     whenIdleAfterPaint(appDrawn);
   },
   pageErrors: pageErrorEvents(),
+  takeEarlyErrors: () => pageGlobal<BootRecord>(BOOT_RECORD)?.takeErrors() ?? [],
+  startFailed: () => pageGlobal<BootRecord>(BOOT_RECORD)?.fail(),
 });

@@ -7,6 +7,7 @@ import type { ViewportSource } from '../../platform/viewport';
 import { AppRoot, routeNames, type HistoryPort } from '../../shell';
 import { buildAppConfig } from '../config/config';
 import { firstScreenImages } from '../config/firstScreen';
+import { bootKeeperScript } from './bootKeeper';
 import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, firstScreenGuard } from './firstScreenGuard';
 import { transformMarkup } from './markupPass';
 
@@ -26,7 +27,7 @@ const noViewport: ViewportSource = { read: () => undefined, subscribe: () => () 
 export interface FirstScreenMarkup {
   /** What goes inside the root element. */
   readonly body: string;
-  /** What goes into the head: the guard that hides the markup when another screen will open. */
+  /** What goes into the head: the start's record, and the guard that hides the markup when another screen will open. */
   readonly head: string;
   /** The asset paths of the images it paints, for the head to preload. */
   readonly images: string[];
@@ -46,7 +47,7 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
   const guard = firstScreenGuard(config.initialRoute, routeNames(config));
   return {
     body: `<div ${FIRST_SCREEN_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${html}</div>`,
-    head: `<style>${guard.style}</style><script>${guard.script}</script>`,
+    head: `<style>${guard.style}</style><script>${bootKeeperScript()}</script><script>${guard.script}</script>`,
     images: firstScreenImages(config),
   };
 }
