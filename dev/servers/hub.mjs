@@ -11,7 +11,7 @@ export const PING_ANSWER = Object.freeze({
   splashDelayMax: 3000,
 });
 
-/** The demo build's app key and its signing secret (src/app/config/buildValues.ts). */
+/** The demo app's key (apps/long-road-songs/app.json) and its signing secret (src/app/config/buildValues.ts). */
 export const DEMO_APP_SECRETS = Object.freeze({ '7c9e2f41-5a3b-4d8e-9f06-1b2c3d4e5f60': '3fa91c7e' });
 
 /**

@@ -2,8 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { silenceDebugPrint } from '../lib/debugPrint';
 import { loadAppFonts } from '../fonts/loadAppFonts';
-import { buildAppConfig } from './config/config';
-import { readAdServerUrl } from './config/adServer';
+import { buildAppConfig, bundledDescription } from './config/config';
 import { registerServiceWorker } from '../audio/offline/serviceWorkerAdapter';
 import { navigationService } from '../shell';
 import { analyticsChannel } from '../platform/analyticsChannel';
@@ -32,7 +31,7 @@ const ads = adsStartUp({
   clock: pageTimers,
   androidApiLevel: () => androidApiLevel(),
   navigation: navigationService(),
-  adServerUrl: readAdServerUrl(),
+  adServerUrl: bundledDescription().ads.houseAdServer,
   newHttpClient: () => fetchHttpClient({ timeLimitMs: AD_REQUEST_TIME_LIMIT_MS }),
   launcher: urlLauncher(),
   interstitialBack: () => historyInterstitialBack(),

@@ -7,21 +7,19 @@ import { DashboardButtonItem } from '../../model/dashboardItems';
 import { DrawerActivityEntry } from '../../model/drawer';
 import { findEntry, resolveItems } from '../../model/lookup';
 import type { AppConfig } from '../../model/appConfig';
-import { readBuildValues } from './buildValues';
-import {
-  createAppConfigBuilder,
-  DASHBOARD_1_ROUTE,
-  DASHBOARD_2_BUTTON_KEY,
-  DASHBOARD_2_ROUTE,
-  PLAYER_A_ROUTE,
-  PLAYER_B_ROUTE,
-  PLAYER_C_ROUTE,
-} from './config';
+import { readBuildSecrets } from './buildValues';
+import { createAppConfigBuilder } from './config';
 
-const hosts = { catalogueHost: 'catalogue.test:8080', hubBaseUrl: 'https://hub.test', crashHost: 'crash.test' };
+// The demo app (apps/long-road-songs), built with the default ports of the local servers.
+const PLAYER_A_ROUTE = '/audioplayeronline_1632588668_9d2545c8f5';
+const PLAYER_B_ROUTE = '/audioplayeronline_1632588770_2f0b69f082';
+const PLAYER_C_ROUTE = '/audioplayeronline_1632588861_0c6490f341';
+const DASHBOARD_1_ROUTE = '/dashboard_1615975899_f980332679';
+const DASHBOARD_2_ROUTE = '/dashboard_1615977921_f9daf92e25';
+const DASHBOARD_2_BUTTON_KEY = 'dashboardbutton_1615977917_df2b5d03b3';
 
 function build(startSdkOnce = vi.fn()): AppConfig {
-  return createAppConfigBuilder({ values: readBuildValues({}, hosts), startSdkOnce })();
+  return createAppConfigBuilder({ secrets: readBuildSecrets({}), startSdkOnce })();
 }
 
 function player(config: AppConfig, route: string): AudioPlayerOnlineActivity {
@@ -75,7 +73,7 @@ describe('configured app', () => {
     const tracks = [PLAYER_A_ROUTE, PLAYER_B_ROUTE, PLAYER_C_ROUTE].flatMap((r) => player(config, r).playlist.tracks);
     for (const t of tracks) {
       expect(t.sourceType).toBe('network');
-      expect(t.location).toMatch(/^http:\/\/catalogue\.test:8080\/mp3\/-?\d{9,10}\/\d{8,9}\.mp3$/);
+      expect(t.location).toMatch(/^http:\/\/127\.0\.0\.1:4180\/mp3\/-?\d{9,10}\/\d{8,9}\.mp3$/);
       expect(t.metadata.title).toMatch(/^- \S/);
       expect(t.metadata.title).toBe(t.metadata.title.toUpperCase());
       expect(t.metadata.artist).toBe(t.metadata.artist.toUpperCase());
@@ -154,11 +152,11 @@ describe('configured app', () => {
   });
 
   it('carries the service settings in their forms', () => {
-    expect(config.hubSettings).toMatchObject({ baseUrl: 'https://hub.test', enabled: true });
+    expect(config.hubSettings).toMatchObject({ baseUrl: 'http://127.0.0.1:4181', enabled: true });
     expect(config.hubSettings.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(config.hubSettings.secret).toMatch(/^[0-9a-f]{8}$/);
     expect(config.crashReportSettings.userId).toMatch(/^\d{4}$/);
-    expect(config.crashReportSettings.dsn).toMatch(/^https?:\/\/[0-9a-f]{32}@crash\.test\/\d+$/);
+    expect(config.crashReportSettings.dsn).toMatch(/^https?:\/\/[0-9a-f]{32}@127\.0\.0\.1:4182\/\d+$/);
     expect(config.extraSettings).toMatchObject({ enabled: false, firstCount: 0, secondCount: 0, id: config.appId, secondId: '' });
     expect(config).toMatchObject({ appVersion: '1.0.4', versionCode: 1010, builderVersion: '2.0.10', analyticsUserId: '123' });
     expect(config.interstitialIntervalMs).toBe(60000);
@@ -169,7 +167,7 @@ describe('configured app', () => {
 describe('building the configuration', () => {
   it('returns the same object on every call and requests the ads SDK start once', () => {
     const start = vi.fn();
-    const buildOnce = createAppConfigBuilder({ values: readBuildValues({}, hosts), startSdkOnce: start });
+    const buildOnce = createAppConfigBuilder({ secrets: readBuildSecrets({}), startSdkOnce: start });
     const first = buildOnce();
     expect(start).toHaveBeenCalledTimes(1);
     expect(buildOnce()).toBe(first);
@@ -193,7 +191,7 @@ describe('configured images', () => {
   it('have the asset form and ship with the app', async () => {
     const { existsSync } = await import('node:fs');
     const { fileURLToPath } = await import('node:url');
-    const assets = fileURLToPath(new URL('../../../assets/', import.meta.url));
+    const assets = fileURLToPath(new URL('../../../apps/long-road-songs/assets/', import.meta.url));
     const config = build();
     const paths = new Set<string>();
     for (const entry of config.activities) {
