@@ -28,3 +28,34 @@ export async function loadCheckedApp(appDir, ports) {
   }
   return { ...app, module };
 }
+
+/**
+ * The app folder named by `--app <dir>` (or `--app=<dir>`) among `argv`, the demo's when none is; the other
+ * arguments are handed back. Throws for `--app` without a folder.
+ */
+export function appArgument(argv) {
+  const rest = [];
+  let app;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--app') {
+      app = argv[++i];
+      if (app === undefined || app.startsWith('-')) throw new Error('--app needs the app folder, such as --app apps/long-road-songs');
+    } else if (arg.startsWith('--app=')) {
+      app = arg.slice('--app='.length);
+      if (app === '') throw new Error('--app needs the app folder, such as --app=apps/long-road-songs');
+    } else {
+      rest.push(arg);
+    }
+  }
+  return { app: app ?? DEFAULT_APP, rest };
+}
+
+/** Checks the app before anything is built: prints its problem lines and exits 1 when it has any. */
+export async function checkAppOrExit(appDir, ports) {
+  const lines = await checkApp(appDir, ports);
+  if (lines.length === 0) return;
+  console.error(`${appDir}/app.json has problems; nothing is built:`);
+  for (const line of lines) console.error(line);
+  process.exit(1);
+}

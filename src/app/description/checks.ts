@@ -1,9 +1,10 @@
 // What the schema alone cannot say of a description: that routes and item keys are unique, that every
 // reference resolves, that addresses are ones a phone will reach and that the assets are there.
+import { FONT_FAMILIES } from '../../fonts/fontFamilies.generated';
 import { ABOUT_ROUTE } from '../../model/actions';
 import { checkAsset, type AssetFiles } from './assetFiles';
 import { problem, type PathSegment, type Problem } from './problems';
-import type { AppDescription, DashboardDescription } from './schema';
+import type { AppDescription, BarDescription, DashboardDescription, TextStyleDescription } from './schema';
 import { URL_EXPECTED, urlProblem, type UrlRules } from './urls';
 
 const DSN = /^https?:\/\/[0-9a-f]{32}@[^/\s@]+\/\d+$/;
@@ -73,6 +74,11 @@ export function checkDescription(d: AppDescription, files: AssetFiles): Problem[
   url(['crashReports', 'dsn'], d.crashReports.dsn, { keyAsUser: true });
   if (!DSN.test(d.crashReports.dsn)) add(['crashReports', 'dsn'], 'is not a DSN', 'scheme://<32 hex digits>@<host>/<project number>');
 
+  // Fonts.
+  for (const [path, font] of fontsNamed(d)) {
+    if (!FONT_FAMILIES.includes(font)) add(path, `names the font family ${JSON.stringify(font)}, which the font table does not have`, 'a web-font family name such as "Lato" or "Roboto"');
+  }
+
   // Icons.
   d.icons.any.forEach((path, i) => asset(['icons', 'any', i], path, 'icon'));
   d.icons.maskable.forEach((path, i) => asset(['icons', 'maskable', i], path, 'icon'));
@@ -100,4 +106,25 @@ function checkItems(screen: DashboardDescription, i: number, c: ItemChecks): voi
     if (item.kind === 'button') c.refer(at('target'), item.target, 'the screen the button opens');
     c.asset(at('image'), item.image, 'image');
   });
+}
+
+/** Every font family a text style of the description names, with where. */
+function fontsNamed(d: AppDescription): Array<[PathSegment[], string]> {
+  const out: Array<[PathSegment[], string]> = [];
+  const style = (s: TextStyleDescription | undefined, ...path: PathSegment[]) => {
+    if (s?.font !== undefined) out.push([[...path, 'font'], s.font]);
+  };
+  const bar = (b: BarDescription | undefined, ...path: PathSegment[]) => style(b?.titleStyle, ...path, 'bar', 'titleStyle');
+  for (const [name, s] of Object.entries(d.theme.textStyles)) style(s, 'theme', 'textStyles', name);
+  bar(d.theme.bar, 'theme');
+  d.screens.forEach((screen, i) => {
+    bar(screen.theme?.bar, 'screens', i, 'theme');
+    if (screen.kind !== 'dashboard') return;
+    screen.items.forEach((item, n) => {
+      if (item.kind !== 'button') return;
+      style(item.titleStyle, 'screens', i, 'items', n, 'titleStyle');
+      style(item.subtitleStyle, 'screens', i, 'items', n, 'subtitleStyle');
+    });
+  });
+  return out;
 }

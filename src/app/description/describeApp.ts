@@ -3,7 +3,7 @@ import { checkAsset, pngSize, type AssetFiles } from './assetFiles';
 import { fillDescriptionPorts, type BuildPorts } from './buildPorts';
 import { checkDescription } from './checks';
 import { readJsonBytes } from './parseJson';
-import type { Problem } from './problems';
+import { formatPath, type Problem } from './problems';
 import type { AppDescription } from './schema';
 import { validateDescription } from './validate';
 
@@ -23,7 +23,10 @@ export function describeApp(bytes: Uint8Array, files: AssetFiles, ports: BuildPo
   const validated = validateDescription(json.value);
   if (!validated.ok) return validated;
   const filled = fillDescriptionPorts(validated.description, ports);
-  const problems = [...filled.problems, ...checkDescription(filled.description, files)];
+  // An address whose ports could not be filled in has said what is wrong with it already.
+  const unfilled = new Set(filled.problems.map((p) => formatPath(p.path)));
+  const checked = checkDescription(filled.description, files).filter((p) => !unfilled.has(formatPath(p.path)));
+  const problems = [...filled.problems, ...checked];
   if (problems.length > 0) return { ok: false, problems };
   return { ok: true, description: filled.description, icons: iconsOf(filled.description, files) };
 }

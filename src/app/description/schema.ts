@@ -188,7 +188,9 @@ const span = z
   .tuple([count(1, 12), count(1, 50)])
   .meta({ description: 'Columns and rows the tile covers.', examples: [[2, 3]] });
 const margin = z
-  .union([nonNegative.max(200), z.tuple([nonNegative, nonNegative, nonNegative, nonNegative])])
+  .union([nonNegative.max(200), z.tuple([nonNegative, nonNegative, nonNegative, nonNegative])], {
+    error: 'a number, or a list [left, top, right, bottom]',
+  })
   .default(0)
   .meta({ description: 'Space around the card: one number for every side, or [left, top, right, bottom].' });
 const itemKey = z
@@ -258,7 +260,7 @@ const divider = z.strictObject({
 const drawer = z
   .strictObject({
     entries: z
-      .array(z.union([route, divider]))
+      .array(z.union([route, divider], { error: 'a route, or {"divider": {"height", "thickness", "indent"}}' }))
       .max(200)
       .default([])
       .meta({ description: 'In drawer order: a screen by its route, or a divider.' }),
