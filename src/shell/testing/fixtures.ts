@@ -36,7 +36,7 @@ import {
   type NavigationType,
   type RecordInit,
 } from '../../model';
-import { buildAppTheme, buildDashboard1Theme, buildDashboard2Theme, buildPlayerTheme } from '../../theme';
+import { buildAppTheme, buildDashboard1Theme, buildDashboard2Theme, buildPlayerTheme } from '../../testing/fixtureThemes';
 
 export const ROUTES = {
   playerA: '/audioplayeronline_1000000001_aaaaaaaaaa',
