@@ -1,6 +1,6 @@
 // The configured app: one lazy builder per record, each record made on first reference and shared from
 // then on, fed by the app's checked description.
-import { createAboutAction } from '../../model/actions';
+import { createAboutAction, createSearchAction } from '../../model/actions';
 import { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity, DashboardItemRef, type ActivityConfig } from '../../model/activities';
 import { BannerUnit, InterstitialUnit, NativeAdSettings, NativeAdUnit } from '../../model/adUnits';
 import { AppConfig } from '../../model/appConfig';
@@ -40,6 +40,7 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
   const startSdkOnce = once(options.startSdkOnce ?? (() => {}));
 
   const aboutAction = lazy(createAboutAction);
+  const searchAction = lazy(createSearchAction);
   const icons = new Map<string, () => IconRef>();
   const icon = (hex: string) => {
     const key = hex.toLowerCase();
@@ -81,7 +82,7 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
         mirror: false,
         scale: 1,
       }),
-    actions: s.actions.map(() => aboutAction()),
+    actions: s.actions.map((action) => (action === 'search' ? searchAction() : aboutAction())),
     theme: s.theme && screenThemeOf(s.theme, themeBase()),
     backgroundImage: s.backgroundImage === undefined ? undefined : new ImageAsset(s.backgroundImage),
     hasBannerSlot: s.bannerSlot,

@@ -51,6 +51,8 @@ export function checkDescription(d: AppDescription, files: AssetFiles): Problem[
     if (screen.bannerKinds.length > 0 && !screen.bannerSlot) add(at('bannerKinds'), 'names a banner kind but bannerSlot is false', 'bannerSlot true for a screen that shows banners');
     if (screen.backgroundImage !== undefined) asset(at('backgroundImage'), screen.backgroundImage, 'image');
     if (screen.barImage) asset(at('barImage', 'image'), screen.barImage.image, 'image');
+    const twice = screen.actions.find((a, n) => screen.actions.indexOf(a) !== n);
+    if (twice) add(at('actions'), `has the "${twice}" action twice`, 'each action once');
     if (screen.navigation === 'drawer' && d.drawer.entries.length === 0) add(at('navigation'), 'is "drawer" but the drawer has no entries', 'drawer.entries with at least one screen');
     if (screen.kind === 'player') {
       if (screen.playlist.length === 0) add(at('playlist'), 'the playlist has no tracks', 'at least one track');

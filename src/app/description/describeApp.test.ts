@@ -87,6 +87,7 @@ describe('a broken description', () => {
       ['$.screens[0].nativeKinds: names an ad kind but ads.native is false (ads.native true, or no native kinds)'],
     ],
     ['the About action without an About screen', (a) => (a.screens[2].route = '/info'), ['$.screens[0].actions: the "about" action opens /about, which is not an About screen (a screen of kind "about" with the route "/about")']],
+    ['one action twice', (a) => (a.screens[1].actions = ['search', 'about', 'search']), ['$.screens[1].actions: has the "search" action twice (each action once)']],
     ['a playlist without tracks', (a) => (a.screens[1].playlist = []), ['$.screens[1].playlist: the playlist has no tracks (at least one track)']],
     ['a drawer screen with an empty drawer', (a) => (a.screens[1].navigation = 'drawer'), ['$.screens[1].navigation: is "drawer" but the drawer has no entries (drawer.entries with at least one screen)']],
     [

@@ -13,7 +13,7 @@ describe('the committed JSON Schema', () => {
   });
 
   it('is what every description names at its top', () => {
-    for (const app of ['long-road-songs']) {
+    for (const app of ['long-road-songs', 'night-shift-radio']) {
       const text = readFileSync(resolve(root, 'apps', app, 'app.json'), 'utf8');
       expect(JSON.parse(text).$schema, app).toBe('../app.schema.json');
     }

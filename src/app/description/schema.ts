@@ -150,7 +150,11 @@ const screenBase = {
     .optional()
     .meta({ description: 'Words the screen search matches. Absent: a player\'s are "audio", "player", "online" and each track\'s title and artist; others are not searchable.' }),
   barImage: imageFill.optional().meta({ description: "Image behind the bar or a dashboard's header." }),
-  actions: z.array(z.enum(['about'])).max(4).default(['about']).meta({ description: 'Bar actions; "about" opens the About screen.' }),
+  actions: z
+    .array(z.enum(['search', 'about']))
+    .max(4)
+    .default(['about'])
+    .meta({ description: 'Bar actions in order: "search" opens the screen search, "about" the About screen.' }),
   theme: screenTheme.optional().meta({ description: 'Absent: the app theme.' }),
   backgroundImage: assetPath.optional().meta({ description: 'Drawn behind the whole screen, scaled to cover it.' }),
   bannerSlot: z.boolean().default(false).meta({ description: 'Whether the screen keeps room for a banner at its bottom.' }),
