@@ -51,13 +51,15 @@ const textStyle = z
     italic: z.boolean().optional().meta({ description: 'true: italic; false: upright; absent: inherited.' }),
     color: color.optional(),
   })
-  .meta({ description: 'A text style; every absent part is taken from the surrounding style.' });
+  .meta({ title: 'Text style', description: 'A text style; every absent part is taken from the surrounding style.' });
 
-const iconStyle = z.strictObject({
-  color,
-  opacity: z.number().min(0).max(1).default(1).meta({ description: 'From 0 (invisible) to 1.' }),
-  size: positive.max(400),
-});
+const iconStyle = z
+  .strictObject({
+    color,
+    opacity: z.number().min(0).max(1).default(1).meta({ description: 'From 0 (invisible) to 1.' }),
+    size: positive.max(400).meta({ description: 'Icon size in logical pixels.' }),
+  })
+  .meta({ title: 'Icon style' });
 
 const outline = z
   .strictObject({
@@ -66,10 +68,10 @@ const outline = z
     width: nonNegative.max(50).default(1),
     radius: nonNegative.max(500).default(0).meta({ description: 'Corner radius, the same for the four corners.' }),
   })
-  .meta({ description: 'The outline of a card: its line and its rounded corners.' });
+  .meta({ title: 'Outline', description: 'The outline of a card: its line and its rounded corners.' });
 
 const colorScheme = z.strictObject({
-  brightness: z.enum(['dark', 'light']),
+  brightness: z.enum(['dark', 'light']).meta({ description: 'A dark scheme draws the bar in the surface colour, a light one in the primary colour.' }),
   primary: color,
   primaryVariant: color,
   secondary: color,
@@ -92,7 +94,7 @@ const bar = z
     actionIconStyle: iconStyle.optional().meta({ description: 'Absent: the same as iconStyle.' }),
     titleStyle: textStyle,
   })
-  .meta({ description: "Settings of a screen's bar; without them the bar takes the theme's primary colour." });
+  .meta({ title: 'Bar', description: "Settings of a screen's bar; without them the bar takes the theme's primary colour." });
 
 
 const textStyles = z.strictObject(Object.fromEntries(TEXT_STYLE_NAMES.map((key) => [key, textStyle])) as Record<TextStyleName, typeof textStyle>);
@@ -114,6 +116,7 @@ const screenTheme = z
     bar: bar.optional().meta({ description: "Absent: the bar takes the theme's primary colour." }),
   })
   .meta({
+    title: 'Screen theme',
     description:
       "A screen's own theme: the app theme's scheme (with the colours given here), text and icon styles, and the screen's own card outline and bar.",
   });
@@ -293,14 +296,21 @@ export const appDescriptionSchema = z
         .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, { error: 'a reverse-domain id such as "org.example.songs"' })
         .max(150)
         .meta({ description: 'The application id (Android package name).' }),
-      version: z.string().regex(VERSION, { error: 'a dotted version such as "1.0.4"' }),
+      version: z
+        .string()
+        .regex(VERSION, { error: 'a dotted version such as "1.0.4"' })
+        .meta({ description: 'The version name: About screen, crash reports, Android versionName.' }),
       versionCode: count(1, 2_100_000_000).meta({ description: 'The build number (Android versionCode).' }),
-      builderVersion: z.string().regex(VERSION, { error: 'a dotted version such as "2.0.10"' }).default('2.0.10'),
+      builderVersion: z
+        .string()
+        .regex(VERSION, { error: 'a dotted version such as "2.0.10"' })
+        .default('2.0.10')
+        .meta({ description: "The app builder's version: the About screen's version line and the crash reports' release." }),
     }),
     icons: z
       .strictObject({
-        any: z.array(assetPath).min(1, { error: 'at least one icon' }).max(8),
-        maskable: z.array(assetPath).max(8).default([]),
+        any: z.array(assetPath).min(1, { error: 'at least one icon' }).max(8).meta({ description: 'The smallest is also the page icon.' }),
+        maskable: z.array(assetPath).max(8).default([]).meta({ description: 'Icons that keep their picture inside the middle 80 %.' }),
       })
       .meta({ description: 'Square PNG icons for the web manifest (their sizes are read from the files); maskable ones keep a safe zone.' }),
     theme,
