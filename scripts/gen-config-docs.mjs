@@ -24,7 +24,7 @@ and services. The demo is \`apps/long-road-songs/\`; \`apps/night-shift-radio/\`
 
 Beyond the types below, the check makes sure that routes and the (owner, key) pairs of dashboard items are
 unique; that every reference resolves (the first screen, button targets, item owners, drawer entries, the
-About action's screen, ad kinds to enabled units, font families to the font table); that every asset is a
+About action's screen, ad kinds to enabled units, fonts to the families and weights the app ships); that every asset is a
 plain path inside \`assets/\` (no \`..\`, no absolute path, no link out of the folder), exists, is an image
 or a sound by its first bytes, and is of a sane size (images 5 MB, icons 1 MB and square PNGs, sounds 50 MB);
 that every address is https, or http on a loopback host only (the developer page: https only); and that

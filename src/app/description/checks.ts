@@ -1,6 +1,7 @@
 // What the schema alone cannot say of a description: that routes and item keys are unique, that every
 // reference resolves, that addresses are ones a phone will reach and that the assets are there.
 import { FONT_FAMILIES } from '../../fonts/fontFamilies.generated';
+import { SHIPPED_TEXT_FACES } from '../../fonts/shippedFaces';
 import { ABOUT_ROUTE } from '../../model/actions';
 import { checkAsset, type AssetFiles } from './assetFiles';
 import { problem, type PathSegment, type Problem } from './problems';
@@ -77,8 +78,15 @@ export function checkDescription(d: AppDescription, files: AssetFiles): Problem[
   if (!DSN.test(d.crashReports.dsn)) add(['crashReports', 'dsn'], 'is not a DSN', 'scheme://<32 hex digits>@<host>/<project number>');
 
   // Fonts.
-  for (const [path, font] of fontsNamed(d)) {
-    if (!FONT_FAMILIES.includes(font)) add(path, `names the font family ${JSON.stringify(font)}, which the font table does not have`, 'a web-font family name such as "Lato" or "Roboto"');
+  const shipped = Object.keys(SHIPPED_TEXT_FACES);
+  for (const [path, font, weight] of fontsNamed(d)) {
+    if (!FONT_FAMILIES.includes(font)) {
+      add([...path, 'font'], `names the font family ${JSON.stringify(font)}, which the font table does not have`, 'a web-font family name such as "Lato" or "Roboto"');
+    } else if (!shipped.includes(font)) {
+      add([...path, 'font'], `names ${JSON.stringify(font)}, which the app does not ship`, `one of ${shipped.map((f) => JSON.stringify(f)).join(', ')}`);
+    } else if (weight !== undefined && !SHIPPED_TEXT_FACES[font]?.includes(weight)) {
+      add([...path, 'weight'], `is ${weight}, which the app does not ship for ${font}`, `one of ${SHIPPED_TEXT_FACES[font]?.join(', ')}`);
+    }
   }
 
   // Icons.
@@ -110,11 +118,11 @@ function checkItems(screen: DashboardDescription, i: number, c: ItemChecks): voi
   });
 }
 
-/** Every font family a text style of the description names, with where. */
-function fontsNamed(d: AppDescription): Array<[PathSegment[], string]> {
-  const out: Array<[PathSegment[], string]> = [];
+/** Every font family a text style of the description names, with where and its weight. */
+function fontsNamed(d: AppDescription): Array<[PathSegment[], string, number | undefined]> {
+  const out: Array<[PathSegment[], string, number | undefined]> = [];
   const style = (s: TextStyleDescription | undefined, ...path: PathSegment[]) => {
-    if (s?.font !== undefined) out.push([[...path, 'font'], s.font]);
+    if (s?.font !== undefined) out.push([path, s.font, s.weight]);
   };
   const bar = (b: BarDescription | undefined, ...path: PathSegment[]) => style(b?.titleStyle, ...path, 'bar', 'titleStyle');
   for (const [name, s] of Object.entries(d.theme.textStyles)) style(s, 'theme', 'textStyles', name);

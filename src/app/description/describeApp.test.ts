@@ -114,6 +114,12 @@ describe('a broken description', () => {
       ['$.theme.textStyles.caption.font: names the font family "Comic Sansy", which the font table does not have (a web-font family name such as "Lato" or "Roboto")'],
     ],
     [
+      'a font family the app does not ship',
+      (a) => (a.theme.textStyles.caption.font = 'Open Sans'),
+      ['$.theme.textStyles.caption.font: names "Open Sans", which the app does not ship (one of "Lato", "Roboto")'],
+    ],
+    ['a weight the app does not ship', (a) => (a.theme.textStyles.caption.weight = 900), ['$.theme.textStyles.caption.weight: is 900, which the app does not ship for Roboto (one of 300, 400, 500, 700)']],
+    [
       'an asset that is not there',
       (a) => (a.screens[1].backgroundImage = 'images/none.jpg'),
       [`$.screens[1].backgroundImage: the file "images/none.jpg" is missing (a PNG, JPEG, WebP or GIF image inside the app's assets/ folder)`],
