@@ -207,3 +207,34 @@ describe('configured images', () => {
     }
   });
 });
+
+describe('another description', () => {
+  it('builds the second app: five stations on one dashboard with search and a drawer, a light theme, no ads', async () => {
+    const { resolve } = await import('node:path');
+    const { loadApp } = await import('../description/appFolder');
+    const app = loadApp(resolve(import.meta.dirname, '../../../apps/night-shift-radio'), { catalogue: 1, hub: 2, crash: 3, ads: 4 });
+    if (!app.ok) throw new Error('apps/night-shift-radio has problems');
+    const start = vi.fn();
+    const config = createAppConfigBuilder({ description: app.description, secrets: readBuildSecrets({}), startSdkOnce: start })();
+
+    expect(config).toMatchObject({ appTitle: 'Night Shift Radio', appId: 'org.example.nightshiftradio', appVersion: '0.3.0', versionCode: 30 });
+    expect(config.activities.map((e) => e.kind)).toEqual(['DashboardEntry', ...Array(5).fill('AudioPlayerOnlineEntry'), 'AboutEntry']);
+    expect([config.interstitialUnits, config.bannerUnits, config.nativeUnits]).toEqual([[], [], []]);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(config.analyticsUserId).toBeUndefined();
+
+    const stations = dashboard(config, '/stations');
+    expect(stations).toMatchObject({ navigationType: 'drawer', searchHeader: true, columns: 2 });
+    expect(stations.actions.map((a) => a.id)).toEqual(['search', 'about']);
+    expect(resolveItems(config, stations).map((i) => (i as DashboardButtonItem).target)).toEqual(config.activities.slice(1, 6).map((e) => e.activity));
+    expect(config.drawer.entries.filter((e) => e instanceof DrawerActivityEntry)).toHaveLength(6);
+
+    const lateJazz = player(config, '/late_jazz');
+    expect(lateJazz.playlist.tracks).toHaveLength(300);
+    expect(lateJazz.keywords).toHaveLength(3 + 2 * 300);
+    expect(lateJazz.playlist.tracks[0]?.location).toMatch(/^http:\/\/127\.0\.0\.1:1\/mp3\/\d{10}\/\d{9}\.mp3$/);
+    expect(lateJazz.allowSetAsAlarm).toBe(false);
+    expect(lateJazz.theme).toBeUndefined();
+    expect(config.theme).toMatchObject({ primaryColor: 0xff3f51b5, onPrimarySurface: 0xffffffff, backgroundColor: 0xfff3f1fa });
+  });
+});
