@@ -31,15 +31,19 @@ export function folderFiles(assetsDir: string): AssetFiles {
         return { found: false, why: 'missing' };
       }
       if (!inside(realDir, real)) return { found: false, why: 'outside the folder' };
-      const stat = statSync(real);
-      if (!stat.isFile()) return { found: false, why: 'not a file' };
-      const head = new Uint8Array(HEAD_BYTES);
-      const fd = openSync(real, 'r');
       try {
-        const read = readSync(fd, head, 0, HEAD_BYTES, 0);
-        return { found: true, size: stat.size, head: head.subarray(0, read) };
-      } finally {
-        closeSync(fd);
+        const stat = statSync(real);
+        if (!stat.isFile()) return { found: false, why: 'not a file' };
+        const head = new Uint8Array(HEAD_BYTES);
+        const fd = openSync(real, 'r');
+        try {
+          const read = readSync(fd, head, 0, HEAD_BYTES, 0);
+          return { found: true, size: stat.size, head: head.subarray(0, read) };
+        } finally {
+          closeSync(fd);
+        }
+      } catch {
+        return { found: false, why: 'unreadable' };
       }
     },
   };

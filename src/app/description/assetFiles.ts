@@ -7,7 +7,7 @@ export type AssetKind = 'image' | 'icon' | 'audio';
 /** A file of the app's assets/ folder: its size and its first bytes, or why there is none. */
 export type AssetLook =
   | { readonly found: true; readonly size: number; readonly head: Uint8Array }
-  | { readonly found: false; readonly why: 'missing' | 'not a file' | 'outside the folder' };
+  | { readonly found: false; readonly why: 'missing' | 'not a file' | 'outside the folder' | 'unreadable' };
 
 /** Reads assets by their path under assets/; the path is already known to be a plain relative one. */
 export interface AssetFiles {
