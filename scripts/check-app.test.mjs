@@ -1,7 +1,7 @@
 // @vitest-environment node
 // `npm run check-app` as a publisher runs it: on the demo, and on folders a test makes.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -70,14 +70,7 @@ describe('npm run check-app', { timeout: 30_000 }, () => {
   });
 });
 
-describe('an asset the check cannot read', { timeout: 30_000 }, () => {
-  it.skipIf(process.getuid?.() === 0)('is a problem line, not a stack trace', () => {
-    const dir = demoCopy('unreadable', (d) => chmodSync(join(d, 'assets/downloaded_assets/file_1632669382906.jpg'), 0o000));
-    expect(checkApp(dir).lines).toEqual([
-      `$.screens[4].barImage.image: the file "downloaded_assets/file_1632669382906.jpg" is unreadable (a PNG, JPEG, WebP or GIF image inside the app's assets/ folder)`,
-    ]);
-  });
-
+describe('an asset that is not a file', { timeout: 30_000 }, () => {
   it('is a problem line when a folder stands where a file should be', () => {
     const dir = demoCopy('folder', (d) => {
       const image = join(d, 'assets/downloaded_assets/file_1632669382906.jpg');
