@@ -2,8 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { silenceDebugPrint } from '../platform/log';
 import { loadAppFonts } from '../fonts/loadAppFonts';
-import { buildAppConfig } from './config/config';
-import { readAdServerUrl } from './config/adServer';
+import { buildAppConfig, bundledDescription } from './config/config';
 import { registerServiceWorker } from '../audio/offline/serviceWorkerAdapter';
 import { navigationService } from '../shell';
 import { analyticsChannel } from '../platform/analyticsChannel';
@@ -34,7 +33,7 @@ const ads = adsStartUp({
   clock: pageTimers,
   androidApiLevel: () => androidApiLevel(),
   navigation: navigationService(),
-  adServerUrl: readAdServerUrl(),
+  adServerUrl: bundledDescription().ads.houseAdServer,
   newHttpClient: () => fetchHttpClient({ timeLimitMs: AD_REQUEST_TIME_LIMIT_MS }),
   decodeImage: pageImageDecoder(AD_REQUEST_TIME_LIMIT_MS),
   launcher: urlLauncher(),
