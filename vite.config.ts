@@ -74,10 +74,8 @@ function firstScreenInHtml(): Plugin {
     },
     async transformIndexHtml(html, ctx) {
       if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/harness/')) return html;
-      const screen = await runBuildEntry<{ renderFirstScreen(): Promise<{ body: string; head: string; images: string[] }> }>(
-        'src/app/prerender/firstScreenMarkup.tsx',
-      );
-      const markup = await screen.module.renderFirstScreen();
+      const screen = await runBuildEntry<{ firstScreen: { body: string; head: string; images: string[] } }>('src/app/prerender/firstScreenEntry.ts');
+      const markup = screen.module.firstScreen;
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no empty ${root} to draw the first screen into`);
       return {

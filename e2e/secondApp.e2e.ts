@@ -95,3 +95,11 @@ test('the header search finds a station by an artist of its tracks, and About na
   await expect(topPage(page).getByText(/0\.3\.0/)).toBeVisible();
   await expect(topPage(page).getByText('Small Hours Software')).toBeVisible();
 });
+
+test('its first screen is drawn into the page: the stations are in the HTML before any script runs', async ({ page }) => {
+  const html = await (await page.request.get(`${secondAppUrl()}/`)).text();
+  const drawn = html.slice(html.indexOf('data-first-screen inert'));
+  for (const name of STATIONS) expect(drawn).toContain(name);
+  // One piece of markup: no boundary of React's left to be filled in by a script.
+  expect(html).not.toMatch(/<template|\$RB=|\$RC\(/);
+});

@@ -35,7 +35,13 @@ export interface FirstScreenMarkup {
 
 export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
   const config = buildAppConfig();
-  const { prelude } = await prerender(<AppRoot config={config} history={freshHistory} systemBack={null} viewport={noViewport} />);
+  const screen = () => <AppRoot config={config} history={freshHistory} systemBack={null} viewport={noViewport} />;
+  // The first render loads the views the screen loads on demand (a header with search, a drawer); the second
+  // draws them with nothing left to wait for, so the markup carries no script of React's for late boundaries.
+  // No boundary is outlined for streaming either, however large: the markup is one piece.
+  const whole = { progressiveChunkSize: Number.POSITIVE_INFINITY };
+  await (await prerender(screen(), whole)).prelude.cancel();
+  const { prelude } = await prerender(screen(), whole);
   const html = transformMarkup(await new Response(prelude).text(), {
     // Every element reports its paint, so the page script knows when the images are on screen.
     add: { elementtiming: FIRST_SCREEN_TIMING },
