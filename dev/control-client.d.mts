@@ -38,6 +38,7 @@ export interface Rule {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  cors?: false;
 }
 
 export interface StoredRule extends Rule {

@@ -32,7 +32,8 @@
  * A fault rule. Matching: `method` (any but OPTIONS when absent) and `path` (exact) or `pathPrefix`
  * (neither: every path). Rules are tried in the order added; the first match applies.
  * Effects: wait `delayMs`, then cut the connection (`drop`), or answer with `status`/`body`/`contentType`/`headers`
- * (defaults 200, empty, text/plain or application/json for a non-text body), or, with only a delay, answer normally.
+ * (defaults 200, empty, text/plain or application/json for a non-text body), or, with only a delay, answer normally;
+ * `cors: false` leaves out the CORS headers.
  * @typedef {object} Rule
  * @property {string} [path]
  * @property {string} [pathPrefix]
@@ -44,6 +45,7 @@
  * @property {Record<string, string>} [headers]
  * @property {number} [delayMs] 0 to 600000
  * @property {boolean} [drop]
+ * @property {false} [cors] the answer (and a preflight) carries no CORS headers; alone, the normal answer without them
  */
 
 /**

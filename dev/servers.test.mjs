@@ -191,6 +191,21 @@ describe('control rules', () => {
     expect((await fetch(urls.catalogue + TRACK)).status).toBe(200);
   });
 
+  it('takes the CORS headers away from answers and preflights while a rule says so', async () => {
+    await c().reset();
+    await c().addRule({ pathPrefix: '/mp3/', cors: false });
+    const plain = await fetch(urls.catalogue + TRACK, { headers: { Range: 'bytes=0-9' } });
+    expect([plain.status, plain.headers.get('access-control-allow-origin')]).toEqual([206, null]);
+    const preflight = await fetch(urls.catalogue + TRACK, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+    await c().clearRules();
+    expect((await fetch(urls.catalogue + TRACK)).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('refuses rules it cannot apply', async () => {
     await expect(c().addRule({ path: TRACK })).rejects.toThrow(/needs status/);
     await expect(c().addRule({ path: 'mp3', status: 500 })).rejects.toThrow(/path must start/);

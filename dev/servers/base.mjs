@@ -86,13 +86,15 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
       if (!res.writableFinished) record.aborted = true;
     });
 
+    let corsNow = corsHeaders;
     try {
       const body = await readBody(req, MAX_BODY);
       record.body = body.subarray(0, MAX_RECORDED_BODY).toString('utf8');
 
-      if (req.method === 'OPTIONS' && cors) return preflight(req, res);
-
       const rule = control.takeRule(req.method, path);
+      // A rule may make this server one that sends no CORS headers, as some catalogues are.
+      if (rule?.cors === false) corsNow = {};
+      if (req.method === 'OPTIONS' && cors) return rule?.cors === false ? sendText(res, 204, '') : preflight(req, res);
       if (rule) {
         record.rule = rule.id;
         if (rule.delayMs) await sleep(rule.delayMs);
@@ -104,7 +106,7 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
         const answer = ruleAnswer(rule);
         if (answer) {
           res.writeHead(answer.status, {
-            ...corsHeaders,
+            ...corsNow,
             ...answer.headers,
             'Content-Type': answer.contentType,
             'Content-Length': answer.body.length,
@@ -113,12 +115,12 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
           return;
         }
       }
-      for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
+      for (const [k, v] of Object.entries(corsNow)) res.setHeader(k, v);
       await handle(req, res, { body, record, path, search });
     } catch (err) {
       const status = err instanceof HttpError ? err.status : 500;
       if (status === 500) log(`${name}: ${req.method} ${req.url} failed: ${err.stack ?? err}`);
-      if (!res.headersSent) sendText(res, status, err.message, corsHeaders);
+      if (!res.headersSent) sendText(res, status, err.message, corsNow);
       else res.destroy();
     }
   });

@@ -5,7 +5,7 @@ import { HttpError, readBody, sendJson } from './http-util.mjs';
 export const CONTROL_PREFIX = '/__control/';
 const MAX_RECORDS = 5000;
 
-const RULE_KEYS = new Set(['path', 'pathPrefix', 'method', 'times', 'status', 'body', 'contentType', 'headers', 'delayMs', 'drop']);
+const RULE_KEYS = new Set(['path', 'pathPrefix', 'method', 'times', 'status', 'body', 'contentType', 'headers', 'delayMs', 'drop', 'cors']);
 
 /**
  * Checks a rule sent by a test and returns it in stored form.
@@ -32,13 +32,15 @@ export function validateRule(input) {
   if (rule.delayMs !== undefined && !(typeof rule.delayMs === 'number' && rule.delayMs >= 0 && rule.delayMs <= 600_000))
     fail('delayMs must be a number of milliseconds from 0 to 600000');
   if (rule.drop !== undefined && typeof rule.drop !== 'boolean') fail('drop must be true or false');
+  if (rule.cors !== undefined && rule.cors !== false) fail('cors can only be false (answers without CORS headers)');
   if (rule.headers !== undefined) {
     const h = rule.headers;
     if (typeof h !== 'object' || h === null || Object.values(h).some((v) => typeof v !== 'string'))
       fail('headers must map names to texts');
   }
   const answers = rule.status !== undefined || rule.body !== undefined || rule.contentType !== undefined || rule.headers !== undefined;
-  if (!answers && rule.delayMs === undefined && !rule.drop) fail('a rule needs status, body, contentType, headers, delayMs or drop');
+  if (!answers && rule.delayMs === undefined && !rule.drop && rule.cors === undefined)
+    fail('a rule needs status, body, contentType, headers, delayMs, drop or cors');
   if (rule.drop && answers) fail('a dropping rule sends no answer');
   return { ...rule, method: typeof rule.method === 'string' ? rule.method.toUpperCase() : undefined };
 }
@@ -77,11 +79,14 @@ export class ControlState {
     return stored;
   }
 
-  /** The first rule matching the request, with its use counted (a rule whose `times` run out is removed). */
+  /**
+   * The first rule matching the request, with its use counted (a rule whose `times` run out is removed).
+   * Without a method a rule matches every method but OPTIONS; one that takes CORS away takes it from preflights too.
+   */
   takeRule(method, path) {
     const index = this.rules.findIndex(
       (r) =>
-        (r.method === undefined ? method !== 'OPTIONS' : r.method === method) &&
+        (r.method === undefined ? method !== 'OPTIONS' || r.cors === false : r.method === method) &&
         (r.path === undefined || r.path === path) &&
         (r.pathPrefix === undefined || path.startsWith(r.pathPrefix)),
     );
