@@ -51,7 +51,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The build reads the ad server's port from the environment.
   process.env.ADS_PORT = String(ports.ads);
   if (process.env.E2E_SKIP_BUILD !== '1') buildBundle({ outDir: distDir, ports, harness: true });
-  const servers = (await startServers({ ports, distDir, quiet: true })) as { urls: { ads: string }; close(): Promise<void> };
+  const servers = (await startServers({ ports, distDir, quiet: true, control: true })) as { urls: { ads: string }; close(): Promise<void> };
   // Interstitials would hold up every test that opens a player; the ads tests turn them on while they run.
   await control(servers.urls.ads).addRule(NO_INTERSTITIALS);
   return () => servers.close();
