@@ -155,14 +155,10 @@ const screenBase = {
     .default('backButton')
     .meta({ description: '"none": no leading button; "drawer": the screen has the drawer; else the back arrow when there is a way back.' }),
   showTitle: z.boolean().default(true),
-  keywords: z
-    .array(text(200))
-    .max(10_000)
-    .optional()
-    .meta({
-      description:
-        'Words the screen search matches. Absent: a player\'s are "audio", "player", "online" and each track\'s title and artist; others are not searchable.',
-    }),
+  keywords: z.array(text(200)).max(10_000).optional().meta({
+    description:
+      'Words the screen search matches. Absent: a player\'s are "audio", "player", "online" and each track\'s title and artist; others are not searchable.',
+  }),
   barImage: imageFill.optional().meta({ description: "Image behind the bar or a dashboard's header." }),
   actions: z
     .array(z.enum(['search', 'about']))
