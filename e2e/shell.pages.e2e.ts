@@ -89,6 +89,9 @@ const damaged: { name: string; state: string }[] = [
 for (const { name, state } of damaged) {
   test(`a damaged history entry (${name}) opens the first screen, also after another reload`, async ({ page }) => {
     await page.goto('/');
+    // The app is up (it has written its own entry) before the entry is damaged, as when something else
+    // rewrites it later; damaging it while the app starts races the app's own first write.
+    await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_1);
     await page.evaluate((s) => history.replaceState(new Function(`return ${s}`)(), '', '#/about'), state);
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_1);
