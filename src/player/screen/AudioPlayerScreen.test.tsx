@@ -248,7 +248,7 @@ describe('playlist panel', () => {
 });
 
 describe('speed menu', () => {
-  it('shows 1.0x at first; choosing "2.0x" asks for 2 and the face follows the reported speed', async () => {
+  it('shows 1.0x at first; choosing "2x" asks for 2 and the face follows the reported speed', async () => {
     const env = renderPlayer();
     await settle();
     await playing(env);
@@ -256,8 +256,8 @@ describe('speed menu', () => {
     expect(button).toHaveTextContent('1.0x');
     await userEvent.click(button);
     const entries = screen.getAllByRole('menuitemradio').map((e) => e.textContent);
-    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2.0x']);
-    await userEvent.click(screen.getByRole('menuitemradio', { name: '2.0x' }));
+    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await userEvent.click(screen.getByRole('menuitemradio', { name: '2x' }));
     expect(env.client.requests).toContain('speed 2');
     expect(button).toHaveTextContent('1.0x');
     await act(async () => env.client.publishStatus({ speed: 2 }));

@@ -103,7 +103,8 @@ export function BarActions({ actions, iconColor, iconOpacity, onOpenSearch, rend
             transformOrigin={{ vertical: 'top', horizontal: 'right' }}
             slotProps={{
               paper: {
-                sx: { mt: `${MENU_OFFSET_Y}px`, p: '8px', backgroundColor: argbToCss(theme.app.config.colorScheme.background) },
+                // The scheme's background as it is: no elevation tint over it.
+                sx: { mt: `${MENU_OFFSET_Y}px`, p: '8px', backgroundColor: argbToCss(theme.app.config.colorScheme.background), backgroundImage: 'none' },
               },
               list: { sx: { p: 0 } },
             }}
