@@ -74,7 +74,7 @@ export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<
   );
 
   return (
-    <div onFocus={onFocus} onBlur={onBlur} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
+    <div data-controls-row onFocus={onFocus} onBlur={onBlur} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
       <RepeatButton />
       <SkipButton buttonRef={previousButton} label="Previous" codePoint={ICON.previous} enabled={skip.previous} onClick={actions.previous} />
       <PlayPauseButton buttonRef={playPauseButton} onPause={actions.pause} onPlay={actions.play} />
