@@ -5,6 +5,7 @@ import type { AppConfig } from '../../model';
 import { ThemeScope, toMuiTheme } from '../../theme';
 import { setPageLanguage, setPageTitle, whenIdleAfterPaint } from '../../platform/page';
 import { debugPrint } from '../../platform/log';
+import { REDUCED_MOTION_MEDIA } from '../../platform/motion';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { pageViewport, unzoomedHeight, useViewportValue, type ViewportSource } from '../../platform/viewport';
 import { HEADER_HEIGHT_VAR } from '../dashboard/headerHeight';
@@ -61,6 +62,18 @@ const globalStyles = (
       [`@property ${HEADER_HEIGHT_VAR}`]: { syntax: "'<length>'", inherits: 'true', initialValue: '0px' },
       '.shell-always-scrollbar::-webkit-scrollbar': { width: 6 },
       '.shell-always-scrollbar::-webkit-scrollbar-thumb': { background: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+      // Less motion asked for: transitions and animations end at once (sheets, menus, dialogs, the press effect,
+      // the header, fades). The spinning progress rings still spin: they say something is under way.
+      [REDUCED_MOTION_MEDIA]: {
+        '*:not(.MuiCircularProgress-indeterminate, .MuiCircularProgress-indeterminate *), *::before, *::after': {
+          animationDuration: '1ms !important',
+          animationIterationCount: '1 !important',
+          animationDelay: '0ms !important',
+          transitionDuration: '1ms !important',
+          transitionDelay: '0ms !important',
+          scrollBehavior: 'auto !important',
+        },
+      },
     }}
   />
 );
