@@ -80,12 +80,14 @@ describe('AudioPlayerScreen', () => {
     await act(async () => env.client.custom.next({ name: 'NetworkErrorEvent' }));
     await act(async () => env.client.custom.next({ name: 'TrackErrorEvent' }));
     const shown: string[] = [];
+    const shownBar = () => document.querySelector<HTMLElement>('[data-message-bar]');
     for (let i = 0; i < 3; i++) {
-      const bar = await screen.findByRole('status');
+      await waitFor(() => expect(shownBar()).not.toBeNull());
+      const bar = shownBar()!;
       shown.push(bar.textContent ?? '');
       // Each bar stays 4 s, then makes way for the next.
       for (const ms of [4000, 500, 500]) await act(async () => vi.advanceTimersByTime(ms));
-      expect(screen.queryByRole('status')).not.toBe(bar);
+      expect(shownBar()).not.toBe(bar);
     }
     expect(shown).toEqual(['An error has occurred while trying to load audio.', 'Network error', 'An error has occurred while trying to load audio.']);
   });

@@ -77,8 +77,11 @@ export function SeekBar({
             drag.built();
           }),
           client.playbackStateStream.subscribe((next) => {
+            const changed = status !== undefined && status.playing !== next.playing;
             status = next;
             glide();
+            // Started or paused: the value is written, focused or not.
+            if (changed) painter.speak();
           }),
         ];
       } else if (!active && subs) {
@@ -168,6 +171,8 @@ export function SeekBar({
         onPointerUp={(e) => onPointerEnd(e, true)}
         onPointerCancel={(e) => onPointerEnd(e, false)}
         onKeyDown={onKeyDown}
+        onFocus={() => painter.setFocused(true)}
+        onBlur={() => painter.setFocused(false)}
         style={{
           position: 'absolute',
           top: 0,

@@ -8,6 +8,8 @@ import { debugPrint } from '../../platform/log';
 import { REDUCED_MOTION_MEDIA } from '../../platform/motion';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { pageViewport, unzoomedHeight, useViewportValue, type ViewportSource } from '../../platform/viewport';
+import { LiveAnnouncer } from '../../lib/liveAnnouncer';
+import { AnnouncerProvider, LiveRegion } from '../../lib/LiveRegion';
 import { HEADER_HEIGHT_VAR } from '../dashboard/headerHeight';
 import { browserHistory } from '../navigation/browserHistoryAdapter';
 import { navigationService, type NavigationService } from '../navigation/navigationService';
@@ -18,6 +20,7 @@ import { noBanner, noNativeAd, type BannerSlotContent, type NativeAdSlot, type P
 import { AppConfigContext, NavigatorContext, RouteObserverContext, ShellServicesContext, type ShellServices } from './contexts';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigatorView } from './NavigatorView';
+import { pageTitle } from './pageTitle';
 import { buildRouteTable, emptyPlayerScreen, preloadShellScreens, screenBuilders } from './routeTable';
 
 export interface AppRootProps {
@@ -113,10 +116,14 @@ export function AppRoot(props: AppRootProps) {
     [],
   );
 
+  useEffect(() => setPageLanguage('en-US'), []);
+  // The document title names the screen on top.
   useEffect(() => {
-    setPageTitle(config.appTitle);
-    setPageLanguage('en-US');
-  }, [config.appTitle]);
+    const show = () => setPageTitle(pageTitle(config, appNavigator.pages[appNavigator.pages.length - 1]?.name));
+    show();
+    return appNavigator.subscribe(show);
+  }, [config, appNavigator]);
+  const [announcer] = useState(() => new LiveAnnouncer());
 
   const services = useMemo<ShellServices>(
     () => ({
@@ -138,9 +145,13 @@ export function AppRoot(props: AppRootProps) {
           {globalStyles}
           <ShellServicesContext.Provider value={services}>
             <NavigatorContext.Provider value={appNavigator}>
-              <div lang="en-US" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, right: 0, height, overflow: 'hidden' }}>
-                <NavigatorView appNavigator={appNavigator} routes={routes} />
-              </div>
+              <AnnouncerProvider value={announcer}>
+                <div lang="en-US" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, right: 0, height, overflow: 'hidden' }}>
+                  <NavigatorView appNavigator={appNavigator} routes={routes} />
+                </div>
+                {/* Outside the pages: a covered page is hidden from assistive technology, the region never. */}
+                <LiveRegion announcer={announcer} />
+              </AnnouncerProvider>
             </NavigatorContext.Provider>
           </ShellServicesContext.Provider>
         </ThemeScope>
