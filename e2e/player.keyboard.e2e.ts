@@ -109,8 +109,13 @@ test('playlist panel from the keyboard: opens on the current row, arrows walk th
   const last = (await panelRows(page).count()) - 1;
   await expect(panelRows(page).nth(last)).toBeFocused();
   expect(await inList(last)).toBe(true);
-  // Tab reaches the rows too while the panel is open.
+  // The list is one Tab stop: Tab leaves it, Shift+Tab comes back to the row focused last.
+  expect(await panelRows(page).evaluateAll((rows) => rows.filter((row) => (row as HTMLElement).tabIndex === 0).length)).toBe(1);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="list"]') ?? null)).toBeNull();
   await page.keyboard.press('Shift+Tab');
+  await expect(panelRows(page).nth(last)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
   await expect(panelRows(page).nth(last - 1)).toBeFocused();
   // Enter on a row plays it.
   const chosen = (await panelRows(page).nth(last - 1).textContent())!;
