@@ -244,6 +244,15 @@ const PlaylistRow = memo(function PlaylistRow({
           '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': { backgroundColor: look.css(scheme.primaryVariant) },
           // A clear keyboard focus on every row, the selected one too.
           '&.Mui-focusVisible': { outline: `2px solid ${look.css(scheme.onBackground)}`, outlineOffset: '-2px' },
+          // Forced colours drop the row's background: the current row is marked in the system's selection colours.
+          '@media (forced-colors: active)': {
+            '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'Highlight',
+              '& > span': { color: 'HighlightText !important' },
+            },
+            '&.Mui-selected.Mui-focusVisible': { outlineColor: 'CanvasText', outlineOffset: '-4px' },
+          },
         }}
       >
         <span
