@@ -74,10 +74,10 @@ const tabStops = async (page: Page) => {
 
 // Screens of at least 320 by 320 CSS pixels: every control shows at once, without scrolling.
 const screens = [
-  { name: 'landscape (915 × 412)', viewport: { width: 915, height: 412 }, sideBySide: true, shot: 'player-landscape-panel.png' },
-  { name: 'landscape (800 × 360)', viewport: { width: 800, height: 360 }, sideBySide: true, shot: undefined },
-  { name: '320 × 480', viewport: { width: 320, height: 480 }, sideBySide: false, shot: undefined },
-  { name: '320 × 320', viewport: { width: 320, height: 320 }, sideBySide: false, shot: undefined },
+  { name: 'landscape (915 × 412)', viewport: { width: 915, height: 412 }, sideBySide: true, shot: 'player-landscape-panel.png', closedShot: 'player-landscape.png' },
+  { name: 'landscape (800 × 360)', viewport: { width: 800, height: 360 }, sideBySide: true, shot: undefined, closedShot: undefined },
+  { name: '320 × 480', viewport: { width: 320, height: 480 }, sideBySide: false, shot: undefined, closedShot: undefined },
+  { name: '320 × 320', viewport: { width: 320, height: 320 }, sideBySide: false, shot: undefined, closedShot: undefined },
 ];
 
 for (const screen of screens) {
@@ -104,6 +104,10 @@ for (const screen of screens) {
         expect(area.height).toBeGreaterThanOrEqual(3 * 56);
       } else {
         expect(area.y + area.height).toBeLessThanOrEqual(play.y);
+      }
+      if (screen.closedShot) {
+        await animationsDone(page);
+        await page.screenshot({ path: `${SHOTS}/${screen.closedShot}` });
       }
 
       await button(page, 'Playlist').click();
@@ -147,8 +151,8 @@ for (const screen of screens) {
 
 // A phone zoomed to 200 % and to 400 %: half and a quarter of its CSS pixels, each drawn with more device pixels.
 const zooms = [
-  { name: '200 % zoom (206 × 458 CSS px at device scale 2)', viewport: { width: 206, height: 458 }, deviceScaleFactor: 2, shot: 'player-zoom-200.png' },
-  { name: '400 % zoom (103 × 229 CSS px at device scale 4)', viewport: { width: 103, height: 229 }, deviceScaleFactor: 4, shot: 'player-zoom-400.png' },
+  { name: '200 % zoom (206 × 458 CSS px at device scale 2)', viewport: { width: 206, height: 458 }, deviceScaleFactor: 2, shot: 'player-zoom-200.png', lowerShot: undefined },
+  { name: '400 % zoom (103 × 229 CSS px at device scale 4)', viewport: { width: 103, height: 229 }, deviceScaleFactor: 4, shot: 'player-zoom-400.png', lowerShot: 'player-zoom-400-controls.png' },
 ];
 
 for (const zoom of zooms) {
@@ -170,6 +174,12 @@ for (const zoom of zooms) {
       await topPage(page).locator('[data-player-view]').evaluate((el) => el.scrollTo({ top: 0 }));
       await animationsDone(page);
       if (zoom.shot) await page.screenshot({ path: `${SHOTS}/${zoom.shot}` });
+      if (zoom.lowerShot) {
+        // Scrolled down to the controls.
+        await button(page, 'Play').scrollIntoViewIfNeeded();
+        await animationsDone(page);
+        await page.screenshot({ path: `${SHOTS}/${zoom.lowerShot}` });
+      }
 
       await button(page, 'More').click();
       const menu = page.getByRole('menu');
