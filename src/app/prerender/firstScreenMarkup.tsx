@@ -7,6 +7,7 @@ import type { ViewportSource } from '../../platform/viewport';
 import { AppRoot, routeNames, type HistoryPort } from '../../shell';
 import { buildAppConfig } from '../config/config';
 import { firstScreenImages } from '../config/firstScreen';
+import { bootKeeperScript } from './bootKeeper';
 import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_TIMING, firstScreenGuard } from './firstScreenGuard';
 import { transformMarkup } from './markupPass';
 
@@ -26,7 +27,7 @@ const noViewport: ViewportSource = { read: () => undefined, subscribe: () => () 
 export interface FirstScreenMarkup {
   /** What goes inside the root element. */
   readonly body: string;
-  /** What goes into the head: the guard that hides the markup when another screen will open. */
+  /** What goes into the head: the start's record, and the guard that hides the markup when another screen will open. */
   readonly head: string;
   /** The asset paths of the images it paints, for the head to preload. */
   readonly images: string[];
@@ -34,7 +35,13 @@ export interface FirstScreenMarkup {
 
 export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
   const config = buildAppConfig();
-  const { prelude } = await prerender(<AppRoot config={config} history={freshHistory} systemBack={null} viewport={noViewport} />);
+  const screen = () => <AppRoot config={config} history={freshHistory} systemBack={null} viewport={noViewport} />;
+  // The first render loads the views the screen loads on demand (a header with search, a drawer); the second
+  // draws them with nothing left to wait for, so the markup carries no script of React's for late boundaries.
+  // No boundary is outlined for streaming either, however large: the markup is one piece.
+  const whole = { progressiveChunkSize: Number.POSITIVE_INFINITY };
+  await (await prerender(screen(), whole)).prelude.cancel();
+  const { prelude } = await prerender(screen(), whole);
   const html = transformMarkup(await new Response(prelude).text(), {
     // Every element reports its paint, so the page script knows when the images are on screen.
     add: { elementtiming: FIRST_SCREEN_TIMING },
@@ -46,7 +53,7 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
   const guard = firstScreenGuard(config.initialRoute, routeNames(config));
   return {
     body: `<div ${FIRST_SCREEN_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${html}</div>`,
-    head: `<style>${guard.style}</style><script>${guard.script}</script>`,
+    head: `<style>${guard.style}</style><script>${bootKeeperScript()}</script><script>${guard.script}</script>`,
     images: firstScreenImages(config),
   };
 }

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import { AD_KIND_BANNER, type ActivityConfig } from '../../model';
 import { useRouteAware } from '../navigation/useRouteAware';
 import { observeWidth } from '../../platform/observers';
-import type { SlotVisibility } from '../ports';
 import { useShellServices } from '../root/contexts';
 
 /** A slot's visibility that its page's route events move. */
