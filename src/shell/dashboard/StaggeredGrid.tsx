@@ -5,7 +5,10 @@ import { placeTiles, withMinimumHeights } from './placeTiles';
 
 /** The least height of a tile's card: a target a finger can press. */
 const MIN_CARD_HEIGHT = 48;
-const minHeight = (item: DashboardItem) => item.margin.top + item.margin.bottom + MIN_CARD_HEIGHT;
+/** A native ad card holds three such rows: a line of its texts, its rating and its Install button. */
+const MIN_AD_CARD_HEIGHT = 3 * MIN_CARD_HEIGHT;
+const minHeight = (item: DashboardItem) =>
+  item.margin.top + item.margin.bottom + (item.kind === 'NativeAdCardItem' ? MIN_AD_CARD_HEIGHT : MIN_CARD_HEIGHT);
 
 export interface StaggeredGridProps {
   readonly items: readonly DashboardItem[];
