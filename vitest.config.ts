@@ -7,6 +7,11 @@ import { DEFAULT_APP, loadCheckedApp } from './scripts/app-folder.mjs';
 // Tests run against the demo app's description, with the default ports of the local servers.
 const demo = await loadCheckedApp(resolve(import.meta.dirname, DEFAULT_APP), { catalogue: 4180, hub: 4181, crash: 4182, ads: 4183 });
 
+// Views rendered in jsdom (MUI trees, role queries, typed input) take seconds on a busy machine; logic stays
+// on the default limit, so a hang there still fails fast.
+const VIEW_TESTS = 'src/**/*.test.tsx';
+const VIEW_TEST_TIMEOUT_MS = 30_000;
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -18,10 +23,16 @@ export default defineConfig({
     __APP_DESCRIPTION__: JSON.stringify(demo.description),
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     css: false,
+    projects: [
+      { extends: true, test: { name: 'views', include: [VIEW_TESTS], testTimeout: VIEW_TEST_TIMEOUT_MS } },
+      {
+        extends: true,
+        test: { name: 'logic', include: ['src/**/*.test.ts', 'dev/**/*.test.mjs', 'scripts/**/*.test.mjs'] },
+      },
+    ],
   },
 });

@@ -62,8 +62,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     buildBundle({ outDir: distDir, ports, harness: true });
     buildBundle({ outDir: secondDistDir, ports, app: resolve(root, SECOND_APP) });
   }
-  const servers = (await startServers({ ports, distDir, quiet: true })) as { urls: { ads: string }; close(): Promise<void> };
-  const second = createAppServer({ distDir: secondDistDir, log: () => {} }) as { listen(port: number): Promise<number>; close(): Promise<void> };
+  const servers = (await startServers({ ports, distDir, quiet: true, control: true })) as {
+    urls: { app: string; catalogue: string; hub: string; crash: string; ads: string };
+    close(): Promise<void>;
+  };
+  // The second app talks to the same servers, so its Content-Security-Policy names them too.
+  const { app: _app, ...others } = servers.urls;
+  const second = createAppServer({ distDir: secondDistDir, log: () => {}, origins: () => others }) as {
+    listen(port: number): Promise<number>;
+    close(): Promise<void>;
+  };
   process.env[SECOND_APP_URL_ENV] = `http://127.0.0.1:${await second.listen(0)}`;
   // Interstitials would hold up every test that opens a player; the ads tests turn them on while they run.
   await control(servers.urls.ads).addRule(NO_INTERSTITIALS);

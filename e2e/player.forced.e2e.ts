@@ -35,7 +35,9 @@ async function middlePixel(page: Page, target: Locator): Promise<string> {
 
 test.use({ colorScheme: 'dark' });
 
-test('forced colours: the seek thumb and track in the highlight colour, a focus ring on the slider, the current playlist row marked', async ({ page }) => {
+test('forced colours: the seek thumb and track in the highlight colour, a focus ring on the slider, the current playlist row marked', async ({
+  page,
+}) => {
   await page.emulateMedia({ forcedColors: 'active' });
   await openPlayer(page);
   await controlsShown(page);

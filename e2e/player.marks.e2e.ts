@@ -87,7 +87,9 @@ test('the speed and set-as menus are drawn in the scheme background colour, with
       const style = getComputedStyle(el.closest('.MuiPaper-root')!);
       return [style.backgroundColor, style.backgroundImage];
     });
-  await topPage(page).getByRole('button', { name: /^Change playback speed, / }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^Change playback speed, / })
+    .click();
   const speeds = page.getByRole('menu');
   await expect(speeds).toBeVisible();
   expect(await paperOf(speeds)).toEqual(['rgb(11, 20, 27)', 'none']);

@@ -42,7 +42,9 @@ const panelStates = (page: Page) => page.evaluate(() => (window as unknown as { 
 
 for (const reducedMotion of ['reduce', 'no-preference'] as const) {
   const reduce = reducedMotion === 'reduce';
-  test(`prefers-reduced-motion: ${reducedMotion}: the panel, the play icon, the press effect, the speed menu and the sleep sheet ${reduce ? 'change at once' : 'move'}`, async ({ page }) => {
+  test(`prefers-reduced-motion: ${reducedMotion}: the panel, the play icon, the press effect, the speed menu and the sleep sheet ${reduce ? 'change at once' : 'move'}`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ reducedMotion });
     await openPlayer(page);
     await controlsShown(page);

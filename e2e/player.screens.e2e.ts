@@ -1,6 +1,18 @@
 // The player on small and zoomed screens: nothing off the side, a usable panel, a sheet that fits.
 import { expect, test, type Page } from '@playwright/test';
-import { animationsDone, button, caption, controlsShown, DASHBOARD_2, openPlayer, panelRows, PLAYER_A, SHOTS, speedButton, topPage } from './playerSteps';
+import {
+  animationsDone,
+  button,
+  caption,
+  controlsShown,
+  DASHBOARD_2,
+  openPlayer,
+  panelRows,
+  PLAYER_A,
+  SHOTS,
+  speedButton,
+  topPage,
+} from './playerSteps';
 
 /**
  * Elements of the shown page that stick out sideways (left of 0 or right of the viewport), and
@@ -11,8 +23,11 @@ const sideways = (page: Page) =>
     const width = window.innerWidth;
     const root = document.querySelector('[data-page]:not([inert])')!;
     const out: string[] = [];
-    const name = (el: Element) => el.getAttribute('aria-label') ?? el.getAttribute('role') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
-    for (const el of root.querySelectorAll('button, [role="button"], [role="slider"], [data-caption] div, [data-label], [data-face], [data-sleep-label]')) {
+    const name = (el: Element) =>
+      el.getAttribute('aria-label') ?? el.getAttribute('role') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+    for (const el of root.querySelectorAll(
+      'button, [role="button"], [role="slider"], [data-caption] div, [data-label], [data-face], [data-sleep-label]',
+    )) {
       if (el.closest('[aria-hidden="true"], [inert]') || getComputedStyle(el).visibility === 'hidden') continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0) continue;
@@ -74,7 +89,13 @@ const tabStops = async (page: Page) => {
 
 // Screens of at least 320 by 320 CSS pixels: every control shows at once, without scrolling.
 const screens = [
-  { name: 'landscape (915 × 412)', viewport: { width: 915, height: 412 }, sideBySide: true, shot: 'player-landscape-panel.png', closedShot: 'player-landscape.png' },
+  {
+    name: 'landscape (915 × 412)',
+    viewport: { width: 915, height: 412 },
+    sideBySide: true,
+    shot: 'player-landscape-panel.png',
+    closedShot: 'player-landscape.png',
+  },
   { name: 'landscape (800 × 360)', viewport: { width: 800, height: 360 }, sideBySide: true, shot: undefined, closedShot: undefined },
   { name: '320 × 480', viewport: { width: 320, height: 480 }, sideBySide: false, shot: undefined, closedShot: undefined },
   { name: '320 × 320', viewport: { width: 320, height: 320 }, sideBySide: false, shot: undefined, closedShot: undefined },
@@ -95,7 +116,8 @@ for (const screen of screens) {
       }
       // Nothing of the player lies under the banner.
       const banner = (await topPage(page).locator('[data-banner-slot]').boundingBox())!;
-      for (const control of controlsOf(page)) expect((await control.boundingBox())!.y + (await control.boundingBox())!.height).toBeLessThanOrEqual(banner.y + 0.5);
+      for (const control of controlsOf(page))
+        expect((await control.boundingBox())!.y + (await control.boundingBox())!.height).toBeLessThanOrEqual(banner.y + 0.5);
       const area = (await topPage(page).locator('[data-artwork-area]').boundingBox())!;
       const play = (await button(page, 'Play').boundingBox())!;
       if (screen.sideBySide) {
@@ -125,14 +147,19 @@ for (const screen of screens) {
       expect(await sideways(page)).toEqual([]);
     });
 
-    test('the sleep timer sheet fits: its title, wheels and buttons show without scrolling, and the wheels turn with the keys', async ({ page }) => {
+    test('the sleep timer sheet fits: its title, wheels and buttons show without scrolling, and the wheels turn with the keys', async ({
+      page,
+    }) => {
       await openPlayer(page);
       await controlsShown(page);
       await button(page, 'Sleep timer').click();
       const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
       await expect(sheet).toBeVisible();
       await animationsDone(page);
-      const parts = [sheet.getByRole('heading', { name: 'Sleep timer' }), ...['Hours', 'Minutes', 'Seconds'].map((name) => sheet.getByRole('spinbutton', { name }))];
+      const parts = [
+        sheet.getByRole('heading', { name: 'Sleep timer' }),
+        ...['Hours', 'Minutes', 'Seconds'].map((name) => sheet.getByRole('spinbutton', { name })),
+      ];
       for (const part of [...parts, sheet.getByRole('button', { name: 'Cancel' }), sheet.getByRole('button', { name: 'Ok' })]) {
         expect(await inViewport(page, part), await part.evaluate((el) => el.outerHTML.slice(0, 60))).toBe(true);
       }
@@ -151,27 +178,47 @@ for (const screen of screens) {
 
 // A phone zoomed to 200 % and to 400 %: half and a quarter of its CSS pixels, each drawn with more device pixels.
 const zooms = [
-  { name: '200 % zoom (206 × 458 CSS px at device scale 2)', viewport: { width: 206, height: 458 }, deviceScaleFactor: 2, shot: 'player-zoom-200.png', lowerShot: undefined },
-  { name: '400 % zoom (103 × 229 CSS px at device scale 4)', viewport: { width: 103, height: 229 }, deviceScaleFactor: 4, shot: 'player-zoom-400.png', lowerShot: 'player-zoom-400-controls.png' },
+  {
+    name: '200 % zoom (206 × 458 CSS px at device scale 2)',
+    viewport: { width: 206, height: 458 },
+    deviceScaleFactor: 2,
+    shot: 'player-zoom-200.png',
+    lowerShot: undefined,
+  },
+  {
+    name: '400 % zoom (103 × 229 CSS px at device scale 4)',
+    viewport: { width: 103, height: 229 },
+    deviceScaleFactor: 4,
+    shot: 'player-zoom-400.png',
+    lowerShot: 'player-zoom-400-controls.png',
+  },
 ];
 
 for (const zoom of zooms) {
   test.describe(zoom.name, () => {
     test.use({ viewport: zoom.viewport, deviceScaleFactor: zoom.deviceScaleFactor });
 
-    test('the player: every Tab stop has a size and lies inside the viewport; the bar actions are in its overflow menu', async ({ page }) => {
+    test('the player: every Tab stop has a size and lies inside the viewport; the bar actions are in its overflow menu', async ({
+      page,
+    }) => {
       await openPlayer(page);
       await controlsShown(page);
       expect(await sideways(page)).toEqual([]);
       const stops = await tabStops(page);
       expect(stops.filter((s) => s.width === 0 || s.height === 0 || !s.inside)).toEqual([]);
       const names = stops.map((s) => s.name);
-      for (const name of ['Back', 'More', 'Position', 'Repeat', 'Play', 'Playlist', 'Sleep timer']) expect(names.some((n) => n.includes(name)), `${name} in ${names.join(', ')}`).toBe(true);
+      for (const name of ['Back', 'More', 'Position', 'Repeat', 'Play', 'Playlist', 'Sleep timer'])
+        expect(
+          names.some((n) => n.includes(name)),
+          `${name} in ${names.join(', ')}`,
+        ).toBe(true);
       // The banner is scaled to the width there is.
       const banner = (await topPage(page).locator('[data-banner-slot] [data-banner-fit]').boundingBox())!;
       expect(banner.x).toBeGreaterThanOrEqual(-0.5);
       expect(banner.x + banner.width).toBeLessThanOrEqual(zoom.viewport.width + 0.5);
-      await topPage(page).locator('[data-player-view]').evaluate((el) => el.scrollTo({ top: 0 }));
+      await topPage(page)
+        .locator('[data-player-view]')
+        .evaluate((el) => el.scrollTo({ top: 0 }));
       await animationsDone(page);
       if (zoom.shot) await page.screenshot({ path: `${SHOTS}/${zoom.shot}` });
       if (zoom.lowerShot) {

@@ -6,14 +6,20 @@ const APP = 'Songs for the Long Road';
 
 /** The page's live regions, polite or not. */
 const liveRegions = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[aria-live], [role="status"], [role="alert"], [role="log"]')].map((el) => el.outerHTML.slice(0, 80)));
+  page.evaluate(() =>
+    [...document.querySelectorAll('[aria-live], [role="status"], [role="alert"], [role="log"]')].map((el) => el.outerHTML.slice(0, 80)),
+  );
 
 /** Records each text the live region takes from now on. */
 async function listen(page: Page) {
   await page.locator('[data-live-region]').evaluate((region) => {
     const heard: string[] = [];
     (window as unknown as { __heard: string[] }).__heard = heard;
-    new MutationObserver(() => heard.push((region.textContent ?? '').trim())).observe(region, { childList: true, characterData: true, subtree: true });
+    new MutationObserver(() => heard.push((region.textContent ?? '').trim())).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
   });
 }
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard.filter((t) => t !== ''));
@@ -34,7 +40,9 @@ const valuesOver = (target: Locator, attribute: string, ms: number) =>
     { attribute, ms },
   );
 
-test('one polite live region from the start; it says the track, a new one, and the end of the sleep timer; the title names the screen', async ({ page }) => {
+test('one polite live region from the start; it says the track, a new one, and the end of the sleep timer; the title names the screen', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-live-region]')).toBeAttached();
   expect(await liveRegions(page)).toHaveLength(1);
@@ -68,7 +76,9 @@ test('one polite live region from the start; it says the track, a new one, and t
   await expect(page).toHaveTitle(`Harbour Lights – ${APP}`);
 });
 
-test('focused controls keep their name and value while playback and the countdown tick; the seek value reads "0:07 of 0:31"', async ({ page }) => {
+test('focused controls keep their name and value while playback and the countdown tick; the seek value reads "0:07 of 0:31"', async ({
+  page,
+}) => {
   await openPlayer(page);
   await controlsShown(page);
   await button(page, 'Play').click();

@@ -30,7 +30,9 @@ try {
   process.exit(1);
 }
 
-const servers = await startServers({ ports, distDir });
+// `npm start -- --control` turns on the servers' test control endpoints; `--source-maps` serves the maps.
+const flags = new Set(process.argv.slice(2));
+const servers = await startServers({ ports, distDir, control: flags.has('--control'), sourceMaps: flags.has('--source-maps') });
 console.log(`Catalogue: http://127.0.0.1:${ports.catalogue}/`);
 console.log(`Hub: http://127.0.0.1:${ports.hub}/`);
 console.log(`Crash reports: http://127.0.0.1:${ports.crash}/`);

@@ -61,8 +61,8 @@ function checkedAd(query) {
   return { ad: query.ad, format };
 }
 
-/** @param {{ creativesDir: string, log?: (line: string) => void }} options `creativesDir` absolute */
-export function createAdServer({ creativesDir, log = () => {} }) {
+/** @param {{ creativesDir: string, log?: (line: string) => void, control?: boolean }} options `creativesDir` absolute; `control`: the test control endpoint is on */
+export function createAdServer({ creativesDir, log = () => {}, control = false }) {
   async function handle(req, res, { path, record }) {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, `Method ${req.method} not allowed`);
     const query = /** @type {Record<string, string>} */ (record.query);
@@ -86,12 +86,17 @@ export function createAdServer({ creativesDir, log = () => {} }) {
     if (path.startsWith(CREATIVES)) {
       const found = await fileInside(creativesDir, '/' + path.slice(CREATIVES.length));
       if (found && found.file.endsWith('.png')) {
-        return sendBytes(req, res, { file: found.file, size: found.size, contentType: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } });
+        return sendBytes(req, res, {
+          file: found.file,
+          size: found.size,
+          contentType: 'image/png',
+          headers: { 'Cache-Control': 'max-age=3600' },
+        });
       }
     }
     throw new HttpError(404, `Not found: ${path}`);
   }
-  return createLocalServer({ name: 'ads', handle, cors: { methods: ['GET', 'HEAD', 'OPTIONS'] }, log });
+  return createLocalServer({ name: 'ads', handle, cors: { methods: ['GET', 'HEAD', 'OPTIONS'] }, log, control });
 }
 
 /**

@@ -9,7 +9,7 @@ const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 let server;
 let base;
 beforeAll(async () => {
-  server = createAdServer({ creativesDir: resolve(import.meta.dirname, '../ads/creatives') });
+  server = createAdServer({ creativesDir: resolve(import.meta.dirname, '../ads/creatives'), control: true });
   base = `http://127.0.0.1:${await server.listen(0)}`;
 });
 afterAll(() => server?.close());
@@ -25,7 +25,11 @@ describe('ad server', () => {
     for (const path of [ad.image, ad.icon].filter(Boolean)) {
       const image = await fetch(base + path);
       expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
-      expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        Buffer.from(await image.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
   });
 

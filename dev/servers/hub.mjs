@@ -44,8 +44,8 @@ export function verifyEvent(query, secrets) {
   return expected.length === sent.length && timingSafeEqual(expected, sent) ? 'accepted' : 'rejected: bad signature';
 }
 
-/** @param {{ log?: (line: string) => void, secrets?: Readonly<Record<string, string>> }} options */
-export function createHubServer({ log = () => {}, secrets = DEMO_APP_SECRETS } = {}) {
+/** @param {{ log?: (line: string) => void, secrets?: Readonly<Record<string, string>>, control?: boolean }} options `control`: the test control endpoint is on */
+export function createHubServer({ log = () => {}, secrets = DEMO_APP_SECRETS, control = false } = {}) {
   function handle(req, res, { path, record }) {
     if (req.method === 'GET' && path === '/v3/ping/') {
       log(`hub: ping ${req.url}`);
@@ -60,5 +60,5 @@ export function createHubServer({ log = () => {}, secrets = DEMO_APP_SECRETS } =
     }
     throw new HttpError(404, `Not found: ${req.method} ${path}`);
   }
-  return createLocalServer({ name: 'hub', handle, cors: { allowHeaders: 'echo', methods: ['GET', 'OPTIONS'] }, log });
+  return createLocalServer({ name: 'hub', handle, cors: { allowHeaders: 'echo', methods: ['GET', 'OPTIONS'] }, log, control });
 }

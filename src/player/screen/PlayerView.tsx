@@ -96,7 +96,16 @@ export function PlayerView({ timers }: { readonly timers?: TimerPorts }) {
           {gap(25)}
           <div
             data-bottom-row
-            style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: '0 12px 8px', flex: 'none', gap: 4 }}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              width: '100%',
+              boxSizing: 'border-box',
+              padding: '0 12px 8px',
+              flex: 'none',
+              gap: 4,
+            }}
           >
             <SpeedMenu />
             <SleepTimerButton timers={timers} />

@@ -63,7 +63,6 @@ export function SeekBar({
     return () => painter.attach(null);
   }, [painter]);
 
-
   useEffect(() => {
     let subs: { unsubscribe(): void }[] | undefined;
     let status: PlaybackStatus | undefined;
@@ -197,8 +196,13 @@ export function SeekBar({
           ['--seek-ring' as string]: `0 0 0 3px ${background}, 0 0 0 5px ${primary}`,
         }}
       >
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 24 - TRACK / 2, height: TRACK, transform: rtl ? 'scaleX(-1)' : undefined }}>
-          <div data-seek-rail style={{ position: 'absolute', inset: 0, borderRadius: TRACK / 2, background: 'currentColor', opacity: 0.24 }} />
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, top: 24 - TRACK / 2, height: TRACK, transform: rtl ? 'scaleX(-1)' : undefined }}
+        >
+          <div
+            data-seek-rail
+            style={{ position: 'absolute', inset: 0, borderRadius: TRACK / 2, background: 'currentColor', opacity: 0.24 }}
+          />
           <div
             data-seek-track
             style={{

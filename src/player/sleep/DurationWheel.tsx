@@ -145,7 +145,12 @@ export function DurationWheel({ seconds, onChange }: { readonly seconds: number;
           borderRadius: '8px',
           backgroundColor: look.faded(look.scheme.onBackground, 0.08),
           pointerEvents: 'none',
-          [NARROW]: { top: `calc(${GROUP_PADDING + UNIT_ROW_HEIGHT}px + ${rowsHigh(HALF_BELOW_MIDDLE)})`, transform: 'none', left: 8, right: 8 },
+          [NARROW]: {
+            top: `calc(${GROUP_PADDING + UNIT_ROW_HEIGHT}px + ${rowsHigh(HALF_BELOW_MIDDLE)})`,
+            transform: 'none',
+            left: 8,
+            right: 8,
+          },
         }}
       />
       <Wheel label="Hours" unit="hours" max={23} value={h} onChange={(v) => onChange(v * 3600 + m * 60 + s)} />

@@ -27,4 +27,3 @@ export const SPEED_ENTRIES: readonly { readonly value: number; readonly label: s
     ] as const
   ).map(([value, label]) => Object.freeze({ value, label })),
 );
-

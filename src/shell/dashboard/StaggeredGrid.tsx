@@ -37,7 +37,14 @@ export function StaggeredGrid({ items, columns, renderItem }: StaggeredGridProps
   useLayoutEffect(() => (frame.current ? observeWidth(frame.current, setWidth) : undefined), []);
   const spans = slots.map((s) => s.item.tile);
   const layout = placeTiles(
-    width === undefined ? spans : withMinimumHeights(spans, columns, width, slots.map((s) => minHeight(s.item))),
+    width === undefined
+      ? spans
+      : withMinimumHeights(
+          spans,
+          columns,
+          width,
+          slots.map((s) => minHeight(s.item)),
+        ),
     columns,
   );
   // Cell size in container units: each tile is positioned as a share of the grid's width.

@@ -53,7 +53,12 @@ export function placeTiles(spans: readonly TileFootprint[], columns: number): Gr
  * `width` wide: a wide, flat tile shrinks with the width (a zoomed phone) and would otherwise end up too
  * small to read or press, or of no height at all.
  */
-export function withMinimumHeights(spans: readonly TileFootprint[], columns: number, width: number, minHeights: readonly number[]): TileFootprint[] {
+export function withMinimumHeights(
+  spans: readonly TileFootprint[],
+  columns: number,
+  width: number,
+  minHeights: readonly number[],
+): TileFootprint[] {
   const cell = width / columns;
   return spans.map((span, i) => {
     const min = minHeights[i] ?? 0;

@@ -62,12 +62,7 @@ export function BarActions({ actions, iconColor, iconOpacity, onOpenSearch, rend
       if (custom !== undefined) return <span key={`${action.id}-${i}`}>{custom}</span>;
     }
     return (
-      <IconButton
-        key={`${action.id}-${i}`}
-        aria-label={action.label}
-        onClick={() => run(action)}
-        sx={{ p: '8px', color: iconColor }}
-      >
+      <IconButton key={`${action.id}-${i}`} aria-label={action.label} onClick={() => run(action)} sx={{ p: '8px', color: iconColor }}>
         <IconGlyph icon={action.icon} size={INLINE_ICON_SIZE} color={iconColor} opacity={iconOpacity} />
       </IconButton>
     );
@@ -140,7 +135,12 @@ export function BarActions({ actions, iconColor, iconOpacity, onOpenSearch, rend
             slotProps={{
               paper: {
                 // The scheme's background as it is: no elevation tint over it.
-                sx: { mt: `${MENU_OFFSET_Y}px`, p: '8px', backgroundColor: argbToCss(theme.app.config.colorScheme.background), backgroundImage: 'none' },
+                sx: {
+                  mt: `${MENU_OFFSET_Y}px`,
+                  p: '8px',
+                  backgroundColor: argbToCss(theme.app.config.colorScheme.background),
+                  backgroundImage: 'none',
+                },
               },
               list: { sx: { p: 0 } },
             }}

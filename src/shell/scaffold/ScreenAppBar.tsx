@@ -50,7 +50,21 @@ function LeadingButton({ color, size, opacity }: { color: string; size: number; 
     );
   }
   if (!button) return null;
-  return <Box sx={{ width: 56, height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', [VERY_NARROW]: { width: 44 } }}>{button}</Box>;
+  return (
+    <Box
+      sx={{
+        width: 56,
+        height: BAR_HEIGHT,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        [VERY_NARROW]: { width: 44 },
+      }}
+    >
+      {button}
+    </Box>
+  );
 }
 
 /** Creates a bar's search state with the focus node of its field; closed with the bar. */
