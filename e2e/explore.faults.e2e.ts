@@ -21,7 +21,9 @@ test('a skip with the catalogue gone drops no track and says "Network error"; on
 
   await catalogue.setOffline(true);
   await button(page, 'Next').click();
-  await expect(page.getByText('Network error', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-message-bar]')).toHaveText('Network error');
+  // And it is said through the live region.
+  await expect(page.getByRole('status')).toHaveText('Network error');
   await expect(button(page, 'Play')).toBeVisible();
   // Give a cascade of failing reloads time to show.
   await page.waitForTimeout(2000);

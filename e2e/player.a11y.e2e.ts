@@ -58,3 +58,31 @@ for (const [name, open] of states) {
     expect(await violations(page)).toEqual([]);
   });
 }
+
+// The same rules where the layout changes most: side by side in landscape, and a phone zoomed to 400 %.
+const layouts = [
+  { name: 'landscape (915 × 412)', viewport: { width: 915, height: 412 }, deviceScaleFactor: 1 },
+  { name: '400 % zoom (103 × 229 at device scale 4)', viewport: { width: 103, height: 229 }, deviceScaleFactor: 4 },
+];
+
+for (const layout of layouts) {
+  test.describe(layout.name, () => {
+    test.use({ viewport: layout.viewport, deviceScaleFactor: layout.deviceScaleFactor });
+
+    test('player screen with the panel closed, then open, and the bar overflow: no WCAG 2.1 A or AA findings', async ({ page }) => {
+      await openPlayer(page);
+      await controlsShown(page);
+      expect(await violations(page)).toEqual([]);
+      await button(page, 'Playlist').scrollIntoViewIfNeeded();
+      await button(page, 'Playlist').click();
+      await expect(topPage(page).locator('[data-panel]')).toHaveAttribute('data-panel', 'open');
+      expect(await violations(page)).toEqual([]);
+      const more = button(page, 'More');
+      if (await more.isVisible()) {
+        await more.click();
+        await expect(page.getByRole('menu')).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+      }
+    });
+  });
+}

@@ -109,11 +109,11 @@ test('dashboard 2 → player A: ring, controls, play, next and previous, the pan
   expect(released).toHaveLength(1);
   expect(Math.abs(released[0]! * 1000 - max * 0.75)).toBeLessThan(1000);
 
-  // Speed "2.0x" shows 2.0x.
+  // Choosing "2x" shows 2.0x.
   const speed = speedButton(page);
   await expect(speed).toHaveText('1.0x');
   await speed.click();
-  await page.getByRole('menuitemradio', { name: '2.0x' }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
   await expect(speed).toHaveText('2.0x');
 
   // A 3-second sleep timer counts down, then pauses.

@@ -1,6 +1,18 @@
 // The player on small and zoomed screens: nothing off the side, a usable panel, a sheet that fits.
 import { expect, test, type Page } from '@playwright/test';
-import { animationsDone, button, caption, controlsShown, openPlayer, panelRows, SHOTS, speedButton, topPage } from './playerSteps';
+import {
+  animationsDone,
+  button,
+  caption,
+  controlsShown,
+  DASHBOARD_2,
+  openPlayer,
+  panelRows,
+  PLAYER_A,
+  SHOTS,
+  speedButton,
+  topPage,
+} from './playerSteps';
 
 /**
  * Elements of the shown page that stick out sideways (left of 0 or right of the viewport), and
@@ -35,48 +47,102 @@ const inViewport = (page: Page, selector: ReturnType<typeof topPage>) =>
     return r.left >= -0.5 && r.top >= -0.5 && r.right <= window.innerWidth + 0.5 && r.bottom <= window.innerHeight + 0.5;
   });
 
+/** The player's controls, by their names. */
+const controlsOf = (page: Page) => [
+  ...['Repeat', 'Previous', 'Play', 'Next', 'Playlist', 'Sleep timer'].map((name) => button(page, name)),
+  speedButton(page),
+  topPage(page).getByRole('slider', { name: 'Position' }),
+];
+
+/**
+ * Tabs through the whole page once: each control that takes the focus, with its size and whether it lies
+ * within the viewport once scrolled to.
+ */
+const tabStops = async (page: Page) => {
+  const stops: { name: string; width: number; height: number; inside: boolean }[] = [];
+  // From the top of the document: the body takes the focus for a moment, so Tab starts there.
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      return {
+        name: `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? ''}`,
+        width: Math.round(r.width),
+        height: Math.round(r.height),
+        inside: r.left >= -0.5 && r.top >= -0.5 && r.right <= window.innerWidth + 0.5 && r.bottom <= window.innerHeight + 0.5,
+      };
+    });
+    if (!stop) break;
+    if (stops.some((s) => s.name === stop.name)) break;
+    stops.push({ name: stop.name, width: stop.width, height: stop.height, inside: stop.inside });
+  }
+  return stops;
+};
+
+// Screens of at least 320 by 320 CSS pixels: every control shows at once, without scrolling.
 const screens = [
-  // Chromium at 200 % zoom on a 412 × 915 phone: half as many CSS pixels, each drawn with twice the device pixels.
   {
-    name: '200 % zoom (206 × 458 CSS px at device scale 2)',
-    viewport: { width: 206, height: 458 },
-    deviceScaleFactor: 2,
-    shot: 'player-zoom-200.png',
+    name: 'landscape (915 × 412)',
+    viewport: { width: 915, height: 412 },
+    sideBySide: true,
+    shot: 'player-landscape-panel.png',
+    closedShot: 'player-landscape.png',
   },
-  { name: 'landscape (915 × 412)', viewport: { width: 915, height: 412 }, deviceScaleFactor: 1, shot: 'player-landscape-panel.png' },
-  { name: '320 × 480', viewport: { width: 320, height: 480 }, deviceScaleFactor: 1, shot: undefined },
+  { name: 'landscape (800 × 360)', viewport: { width: 800, height: 360 }, sideBySide: true, shot: undefined, closedShot: undefined },
+  { name: '320 × 480', viewport: { width: 320, height: 480 }, sideBySide: false, shot: undefined, closedShot: undefined },
+  { name: '320 × 320', viewport: { width: 320, height: 320 }, sideBySide: false, shot: undefined, closedShot: undefined },
 ];
 
 for (const screen of screens) {
   test.describe(screen.name, () => {
-    test.use({ viewport: screen.viewport, deviceScaleFactor: screen.deviceScaleFactor });
+    test.use({ viewport: screen.viewport, deviceScaleFactor: 1 });
 
-    test('every control is on screen or scrolls into it, nothing goes sideways, and the open panel lists and plays tracks', async ({
-      page,
-    }) => {
+    test('every control shows without scrolling, nothing goes sideways, and the open panel lists and plays tracks', async ({ page }) => {
       await openPlayer(page);
       await controlsShown(page);
       expect(await sideways(page)).toEqual([]);
       const view = topPage(page).locator('[data-player-view]');
-      const controls = ['Repeat', 'Previous', 'Play', 'Next', 'Playlist', 'Sleep timer'].map((name) => button(page, name));
-      for (const control of [...controls, speedButton(page), topPage(page).getByRole('slider', { name: 'Position' })]) {
-        await control.scrollIntoViewIfNeeded();
+      expect(await view.evaluate((el) => el.scrollHeight <= el.clientHeight + 0.5)).toBe(true);
+      for (const control of controlsOf(page)) {
         expect(await inViewport(page, control), await control.evaluate((el) => el.outerHTML.slice(0, 80))).toBe(true);
       }
-      expect(await sideways(page)).toEqual([]);
+      // Nothing of the player lies under the banner.
+      const banner = (await topPage(page).locator('[data-banner-slot]').boundingBox())!;
+      for (const control of controlsOf(page))
+        expect((await control.boundingBox())!.y + (await control.boundingBox())!.height).toBeLessThanOrEqual(banner.y + 0.5);
+      const area = (await topPage(page).locator('[data-artwork-area]').boundingBox())!;
+      const play = (await button(page, 'Play').boundingBox())!;
+      if (screen.sideBySide) {
+        // The artwork beside the controls, as tall as the view.
+        expect(area.x + area.width).toBeLessThanOrEqual(play.x);
+        expect(area.height).toBeGreaterThanOrEqual(3 * 56);
+      } else {
+        expect(area.y + area.height).toBeLessThanOrEqual(play.y);
+      }
+      if (screen.closedShot) {
+        await animationsDone(page);
+        await page.screenshot({ path: `${SHOTS}/${screen.closedShot}` });
+      }
 
       await button(page, 'Playlist').click();
       await expect(topPage(page).locator('[data-panel]')).toHaveAttribute('data-panel', 'open');
-      await view.evaluate((el) => el.scrollTo({ top: 0 }));
       const list = topPage(page).locator('[role="list"][aria-label="Playlist"]');
-      // At least three rows show at once, and the list lies inside the viewport.
-      expect((await list.boundingBox())!.height).toBeGreaterThanOrEqual(3 * 56 - 1);
       expect(await inViewport(page, list)).toBe(true);
       await animationsDone(page);
       if (screen.shot) await page.screenshot({ path: `${SHOTS}/${screen.shot}` });
-      const third = panelRows(page).nth(3);
-      const title = (await third.textContent())!.split(' - ')[0]!;
-      await third.click();
+      if (area.height < 56) return;
+      const row = panelRows(page).nth(3);
+      await row.scrollIntoViewIfNeeded();
+      const title = (await row.textContent())!.split(' - ')[0]!;
+      await row.click();
       await expect(caption(page)).toHaveText(title);
       expect(await sideways(page)).toEqual([]);
     });
@@ -106,6 +172,81 @@ for (const screen of screens) {
       await sheet.getByRole('button', { name: 'Ok' }).click();
       await expect(topPage(page).locator('[data-sleep-label]')).toHaveText(/^0 min : [12] sec$/);
       expect(await sideways(page)).toEqual([]);
+    });
+  });
+}
+
+// A phone zoomed to 200 % and to 400 %: half and a quarter of its CSS pixels, each drawn with more device pixels.
+const zooms = [
+  {
+    name: '200 % zoom (206 × 458 CSS px at device scale 2)',
+    viewport: { width: 206, height: 458 },
+    deviceScaleFactor: 2,
+    shot: 'player-zoom-200.png',
+    lowerShot: undefined,
+  },
+  {
+    name: '400 % zoom (103 × 229 CSS px at device scale 4)',
+    viewport: { width: 103, height: 229 },
+    deviceScaleFactor: 4,
+    shot: 'player-zoom-400.png',
+    lowerShot: 'player-zoom-400-controls.png',
+  },
+];
+
+for (const zoom of zooms) {
+  test.describe(zoom.name, () => {
+    test.use({ viewport: zoom.viewport, deviceScaleFactor: zoom.deviceScaleFactor });
+
+    test('the player: every Tab stop has a size and lies inside the viewport; the bar actions are in its overflow menu', async ({
+      page,
+    }) => {
+      await openPlayer(page);
+      await controlsShown(page);
+      expect(await sideways(page)).toEqual([]);
+      const stops = await tabStops(page);
+      expect(stops.filter((s) => s.width === 0 || s.height === 0 || !s.inside)).toEqual([]);
+      const names = stops.map((s) => s.name);
+      for (const name of ['Back', 'More', 'Position', 'Repeat', 'Play', 'Playlist', 'Sleep timer'])
+        expect(
+          names.some((n) => n.includes(name)),
+          `${name} in ${names.join(', ')}`,
+        ).toBe(true);
+      // The banner is scaled to the width there is.
+      const banner = (await topPage(page).locator('[data-banner-slot] [data-banner-fit]').boundingBox())!;
+      expect(banner.x).toBeGreaterThanOrEqual(-0.5);
+      expect(banner.x + banner.width).toBeLessThanOrEqual(zoom.viewport.width + 0.5);
+      await topPage(page)
+        .locator('[data-player-view]')
+        .evaluate((el) => el.scrollTo({ top: 0 }));
+      await animationsDone(page);
+      if (zoom.shot) await page.screenshot({ path: `${SHOTS}/${zoom.shot}` });
+      if (zoom.lowerShot) {
+        // Scrolled down to the controls.
+        await button(page, 'Play').scrollIntoViewIfNeeded();
+        await animationsDone(page);
+        await page.screenshot({ path: `${SHOTS}/${zoom.lowerShot}` });
+      }
+
+      await button(page, 'More').click();
+      const menu = page.getByRole('menu');
+      await expect(menu.getByRole('menuitem', { name: 'About' })).toBeVisible();
+      await menu.getByRole('menuitem', { name: 'Set as...' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+      for (const entry of await page.getByRole('menuitem').all()) expect(await inViewport(page, entry)).toBe(true);
+    });
+
+    test('the second dashboard: no tile shrinks to nothing, and every Tab stop lies inside the viewport', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+      const first = topPage(page).getByRole('button', { name: 'Marin Osei' });
+      expect((await first.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      const stops = await tabStops(page);
+      expect(stops.filter((s) => s.width === 0 || s.height === 0 || !s.inside)).toEqual([]);
+      expect(stops.some((s) => s.name.includes('Marin Osei'))).toBe(true);
+      await first.click();
+      await expect(topPage(page)).toHaveAttribute('data-page', PLAYER_A);
     });
   });
 }

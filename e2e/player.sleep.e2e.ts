@@ -19,7 +19,8 @@ test('sleep timer: the wheel turns with the mouse; a cancelled countdown goes on
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(label).toHaveText('0 min : 5 sec');
   await expect(label).toHaveText('0 min : 3 sec');
-  await topPage(page).getByRole('button', { name: 'Sleep timer: 0 min : 3 sec' }).click();
+  // Focused since the sheet closed, the button's name still reads the time as it started.
+  await topPage(page).getByRole('button', { name: 'Sleep timer: 0 min : 5 sec' }).click();
   await expect(label).toHaveText('Sleep timer');
 
   await button(page, 'Sleep timer').click();

@@ -81,7 +81,7 @@ export async function watchPage(page: Page) {
     };
     const seen = new WeakSet<Element>();
     new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[role="status"]')) {
+      for (const bar of document.querySelectorAll('[data-message-bar]')) {
         if (seen.has(bar)) continue;
         seen.add(bar);
         w.__page.bars.push({ text: bar.textContent ?? '', error: bar.hasAttribute('data-error') });

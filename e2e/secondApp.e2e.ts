@@ -18,7 +18,8 @@ test('opens on its dashboard of five stations, named and coloured by its descrip
     if (r.url().startsWith(serverUrl('ads'))) adRequests.push(r.url());
   });
   await open(page);
-  await expect(page).toHaveTitle('Night Shift Radio');
+  // The document title names the screen on top, then the app.
+  await expect(page).toHaveTitle('Stations – Night Shift Radio');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#f3f1fa');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Five late-night stations/);
   const manifest = await (await page.request.get(`${secondAppUrl()}/manifest.webmanifest`)).json();

@@ -98,7 +98,7 @@ test('installed and offline, the app shows the first dashboard with its image', 
 
 test('the manifest names the app and the page describes it', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('Songs for the Long Road');
+  await expect(page).toHaveTitle('Dashboard – Songs for the Long Road');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\S/);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await request.get(href!)).json();

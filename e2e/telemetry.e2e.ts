@@ -179,4 +179,6 @@ test('a render error shows the fallback, is reported, and the way back opens the
   await alert.getByRole('button', { name: 'Back to the first screen' }).click();
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+  // The focus is in the first screen, not left on the page's body.
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeFocused();
 });

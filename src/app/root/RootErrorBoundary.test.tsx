@@ -20,8 +20,10 @@ describe('RootErrorBoundary', () => {
     const onStartOver = vi.fn(() => {
       failure.on = false;
     });
+    const drawnWhenFocused: boolean[] = [];
+    const focusFirstScreen = () => drawnWhenFocused.push(screen.queryByText('First screen') !== null);
     render(
-      <RootErrorBoundary onError={onError} onStartOver={onStartOver} theme={createTheme()}>
+      <RootErrorBoundary onError={onError} onStartOver={onStartOver} focusFirstScreen={focusFirstScreen} theme={createTheme()}>
         <Screen />
       </RootErrorBoundary>,
     );
@@ -31,6 +33,8 @@ describe('RootErrorBoundary', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back to the first screen' }));
     expect(onStartOver).toHaveBeenCalledOnce();
     expect(screen.getByText('First screen')).toBeInTheDocument();
+    // The focus is moved into the screen once it is drawn again, not before.
+    expect(drawnWhenFocused).toEqual([true]);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(onError).toHaveBeenCalledOnce();
   });

@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import type { Theme } from '@mui/material/styles';
 import { ThemeScope } from '../../theme';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { focusFirstScreen } from './startOverAdapter';
 
 export interface RootErrorBoundaryProps {
   readonly children: ReactNode;
@@ -10,6 +11,8 @@ export interface RootErrorBoundaryProps {
   readonly onError: (error: unknown) => void;
   /** Runs before the children are drawn anew from the first screen. */
   readonly onStartOver: () => void;
+  /** Moves the focus into the first screen once it is drawn anew; by default to its first control. */
+  readonly focusFirstScreen?: () => void;
   readonly theme: Theme;
 }
 
@@ -27,6 +30,11 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> 
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     this.props.onError(error);
+  }
+
+  override componentDidUpdate(_props: RootErrorBoundaryProps, previous: State): void {
+    // The button that had the focus is gone: the focus would be left on the page's body.
+    if (previous.failed && !this.state.failed) (this.props.focusFirstScreen ?? focusFirstScreen)();
   }
 
   private readonly startOver = (): void => {

@@ -41,6 +41,28 @@ describe('AnimationController', () => {
     expect(statuses).toEqual(['forward', 'completed', 'reverse', 'dismissed']);
   });
 
+  it('with less motion asked for, each run ends at once: no moving status, the value at its end, no frame asked for', () => {
+    const frames = new FakeTimers();
+    let reduce = true;
+    const c = new AnimationController(200, { ...frames.framesOnly, reducedMotion: () => reduce });
+    const statuses: AnimationStatus[] = [];
+    const values: number[] = [];
+    c.onStatus((s) => statuses.push(s));
+    c.onValue((v) => values.push(v));
+    c.forward();
+    expect([c.status, c.value]).toEqual(['completed', 1]);
+    c.reverse();
+    expect([c.status, c.value]).toEqual(['dismissed', 0]);
+    expect(statuses).toEqual(['completed', 'dismissed']);
+    expect(values).toEqual([1, 0]);
+    // The setting is read at each start: turned off, runs move again.
+    reduce = false;
+    c.forward();
+    expect(c.status).toBe('forward');
+    frames.frameAt(100);
+    expect(c.value).toBeCloseTo(0.5);
+  });
+
   it('turning back halfway takes half the time', () => {
     const frames = new FakeTimers();
     const c = new AnimationController(200, frames.framesOnly);

@@ -1,3 +1,4 @@
+import { prefersReducedMotion } from '../../platform/motion';
 import { pageTimers } from '../../platform/timers';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -10,6 +11,8 @@ export interface FramePorts {
   /** A timer for the end of a run that nobody follows frame by frame; without one such runs use frames too. */
   readonly setTimeout?: (run: () => void, ms: number) => unknown;
   readonly clearTimeout?: (handle: unknown) => void;
+  /** Whether runs jump to their end at once (the user asks for less motion); asked at the start of each run. */
+  readonly reducedMotion?: () => boolean;
 }
 
 const pageFrames: FramePorts = {
@@ -18,6 +21,7 @@ const pageFrames: FramePorts = {
   cancelFrame: (handle) => pageTimers.cancelFrame(handle),
   setTimeout: (run, ms) => pageTimers.setTimeout(run, ms),
   clearTimeout: (handle) => pageTimers.clearTimeout(handle),
+  reducedMotion: prefersReducedMotion,
 };
 
 /**
@@ -93,6 +97,12 @@ export class AnimationController {
     this.stop();
     this.currentValue = from;
     if (from === target) {
+      this.setStatus(done);
+      return;
+    }
+    // With less motion asked for, the change is made at once: straight to the end, with no moving status.
+    if (this.frames.reducedMotion?.()) {
+      this.setValue(target);
       this.setStatus(done);
       return;
     }

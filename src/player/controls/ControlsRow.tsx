@@ -75,6 +75,7 @@ export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<
 
   return (
     <div
+      data-controls-row
       onFocus={onFocus}
       onBlur={onBlur}
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}

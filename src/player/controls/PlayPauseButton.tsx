@@ -6,7 +6,7 @@ import { AnimationController } from '../anim/animationController';
 import { usePlayerLook } from '../icons';
 import { field, useLatest } from '../streams';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
-import { playPausePaths } from './playPauseShape';
+import { playPausePath } from './playPauseShape';
 import { PRESS_EFFECT } from './pressEffect';
 import { ICON_BUTTON_PADDING } from './spacing';
 
@@ -70,13 +70,10 @@ export const PlayPauseButton = memo(function PlayPauseButton(props: {
 /** The icon between play (0) and pause (1); its frames rewrite the paths, the button does not render for them. */
 const MorphIcon = memo(function MorphIcon({ controller }: { readonly controller: AnimationController }) {
   const svg = useRef<SVGSVGElement>(null);
-  const left = useRef<SVGPathElement>(null);
-  const right = useRef<SVGPathElement>(null);
+  const shape = useRef<SVGPathElement>(null);
   useLayoutEffect(() => {
     const paint = (t: number) => {
-      const [l, r] = playPausePaths(t);
-      left.current?.setAttribute('d', l);
-      right.current?.setAttribute('d', r);
+      shape.current?.setAttribute('d', playPausePath(t));
       svg.current?.setAttribute('data-morph', t.toFixed(2));
     };
     // The value may have moved between this render and its effect.
@@ -87,11 +84,9 @@ const MorphIcon = memo(function MorphIcon({ controller }: { readonly controller:
     };
   }, [controller]);
   const t = controller.value;
-  const [l, r] = playPausePaths(t);
   return (
     <svg ref={svg} width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
-      <path ref={left} d={l} fill="currentColor" />
-      <path ref={right} d={r} fill="currentColor" />
+      <path ref={shape} d={playPausePath(t)} fill="currentColor" />
     </svg>
   );
 });

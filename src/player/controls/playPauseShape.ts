@@ -33,10 +33,14 @@ const PAUSE: readonly [Quad, Quad] = [
 
 const mix = (a: number, b: number, t: number) => Math.round((a + (b - a) * t) * 1000) / 1000;
 
-/** SVG paths of the icon between play (0) and pause (1). */
-export function playPausePaths(t: number): [string, string] {
+/**
+ * The SVG path of the icon between play (0) and pause (1): both halves in one path. Drawn as two paths, the
+ * edges where the triangle's halves meet were smoothed each on its own and left a faint seam between them at
+ * scales where that edge falls inside a device pixel; one path is covered as a whole.
+ */
+export function playPausePath(t: number): string {
   const at = Math.min(1, Math.max(0, t));
-  const path = (play: Quad, pause: Quad) =>
+  const half = (play: Quad, pause: Quad) =>
     play.map((p, i) => `${i === 0 ? 'M' : 'L'}${mix(p[0], pause[i]![0], at)} ${mix(p[1], pause[i]![1], at)}`).join(' ') + ' Z';
-  return [path(PLAY[0], PAUSE[0]), path(PLAY[1], PAUSE[1])];
+  return `${half(PLAY[0], PAUSE[0])} ${half(PLAY[1], PAUSE[1])}`;
 }

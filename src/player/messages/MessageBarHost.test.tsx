@@ -1,6 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { LiveAnnouncer } from '../../lib/liveAnnouncer';
+import { AnnouncerProvider, LiveRegion } from '../../lib/LiveRegion';
 import { fixturePlayerTheme } from '../../testing/modelFixtures';
 import { argbToCss, toMuiTheme } from '../../theme';
 import { MessageBarHost, useMessageBars, type MessageBars } from './MessageBarHost';
@@ -11,15 +13,24 @@ function setup() {
     bars = useMessageBars();
     return null;
   }
+  const announcer = new LiveAnnouncer();
+  const said: string[] = [];
+  announcer.subscribe(() => said.push(announcer.message.trim()));
   const view = render(
     <ThemeProvider theme={toMuiTheme(fixturePlayerTheme())}>
-      <MessageBarHost>
-        <Grab />
-      </MessageBarHost>
+      <AnnouncerProvider value={announcer}>
+        <MessageBarHost>
+          <Grab />
+        </MessageBarHost>
+        <LiveRegion announcer={announcer} />
+      </AnnouncerProvider>
     </ThemeProvider>,
   );
-  return { view, bars: () => bars! };
+  return { view, bars: () => bars!, said };
 }
+
+/** The bar on screen, if any. */
+const shownBar = () => document.querySelector<HTMLElement>('[data-message-bar]');
 
 describe('MessageBarHost', () => {
   it('shows bars one after another, each for its own duration; error bars in the error colours', async () => {
@@ -28,14 +39,28 @@ describe('MessageBarHost', () => {
       bars().showErrorBar('first', 100);
       bars().showMessage('second', 100);
     });
-    const first = screen.getByRole('status');
+    const first = shownBar();
     expect(first).toHaveTextContent('first');
     expect(first).toHaveStyle({ backgroundColor: argbToCss(fixturePlayerTheme().colorScheme.error) });
     expect(screen.queryByText('second')).toBeNull();
-    await screen.findByText('second', {}, { timeout: 1000 });
-    expect(screen.getAllByRole('status')).toHaveLength(1);
-    expect(screen.getByRole('status')).not.toHaveAttribute('data-error');
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 1000 });
+    await waitFor(() => expect(shownBar()).toHaveTextContent('second'), { timeout: 1000 });
+    expect(document.querySelectorAll('[data-message-bar]')).toHaveLength(1);
+    expect(shownBar()).not.toHaveAttribute('data-error');
+    await waitFor(() => expect(shownBar()).toBeNull(), { timeout: 1000 });
+  });
+
+  it('says each bar once through the polite live region, as it shows; the bar is no live region itself', async () => {
+    const { bars, said } = setup();
+    act(() => {
+      bars().showErrorBar('Network error', 50);
+      bars().showErrorBar('Track error', 50);
+    });
+    expect(shownBar()).toHaveAttribute('role', 'none');
+    expect(screen.getByRole('status')).toHaveTextContent('Network error');
+    await waitFor(() => expect(shownBar()).toHaveTextContent('Track error'), { timeout: 1000 });
+    expect(screen.getByRole('status')).toHaveTextContent('Track error');
+    await waitFor(() => expect(shownBar()).toBeNull(), { timeout: 1000 });
+    expect(said).toEqual(['Network error', 'Track error']);
   });
 
   it('queues a bar equal to the one shown once more, and one equal to a bar still waiting not at all', async () => {
@@ -46,11 +71,12 @@ describe('MessageBarHost', () => {
     });
     // a (shown), a (waiting), b; the third and fifth a were already waiting.
     for (let i = 0; i < 3; i++) {
-      const bar = await screen.findByRole('status', {}, { timeout: 1000 });
+      await waitFor(() => expect(shownBar()).not.toBeNull(), { timeout: 1000 });
+      const bar = shownBar()!;
       seen.push(bar.textContent ?? '');
-      await waitFor(() => expect(screen.queryByRole('status')).not.toBe(bar), { timeout: 1000 });
+      await waitFor(() => expect(shownBar()).not.toBe(bar), { timeout: 1000 });
     }
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 1000 });
+    await waitFor(() => expect(shownBar()).toBeNull(), { timeout: 1000 });
     expect(seen).toEqual(['a', 'a', 'b']);
   });
 

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAnnounce } from '../../lib/LiveRegion';
 import { argbToCss } from '../../theme';
 
 export interface MessageBars {
@@ -59,6 +60,13 @@ export function MessageBarHost({ children }: { readonly children?: ReactNode }) 
   );
 
   const current = queue[0];
+  // Said through the page's live region as it shows: a region mounted with its text is often not read out.
+  const announce = useAnnounce();
+  const shownId = current?.id;
+  const shownText = current?.text;
+  useEffect(() => {
+    if (shownId !== undefined && shownText !== undefined) announce(shownText);
+  }, [shownId, shownText, announce]);
   const scheme = theme.app.config.colorScheme;
   return (
     <MessageBarContext.Provider value={bars}>
@@ -82,7 +90,9 @@ export function MessageBarHost({ children }: { readonly children?: ReactNode }) 
           }}
         >
           <SnackbarContent
-            role="status"
+            // The live region says it; the bar itself is no live region of its own.
+            role="none"
+            data-message-bar
             data-error={current.error || undefined}
             message={current.text}
             sx={

@@ -49,6 +49,20 @@ function renderPanel() {
 }
 
 describe('PlaylistPanel', () => {
+  it('is one Tab stop: the current row at first, then the row the arrows or a tap moved to; a new current track takes it', () => {
+    const { rows, client } = renderPanel();
+    const stops = () => rows.map((r) => r.tabIndex);
+    expect(stops()).toEqual([-1, 0, -1]);
+    act(() => rows[1]!.focus());
+    fireEvent.keyDown(rows[1]!, { key: 'ArrowDown' });
+    expect(rows[2]).toHaveFocus();
+    expect(stops()).toEqual([-1, -1, 0]);
+    fireEvent.keyDown(rows[2]!, { key: 'Home' });
+    expect(stops()).toEqual([0, -1, -1]);
+    act(() => client.publishItem(item(3)));
+    expect(stops()).toEqual([-1, -1, 0]);
+  });
+
   it('closed: out of the page (inert, hidden from assistive technology) with its rows in place', () => {
     const { root, rows } = renderPanel();
     expect(root).toHaveAttribute('data-panel', 'closed');

@@ -1,5 +1,5 @@
 import ListItemButton from '@mui/material/ListItemButton';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { SEEK_TO_TRACK, type QueueItem } from '../../audio/protocol';
 import type { AnimationController, AnimationStatus, FramePorts } from '../anim/animationController';
 import { fastOutSlowIn } from '../../lib/easing';
@@ -134,6 +134,12 @@ export function PlaylistPanel({
     panel.reverse();
   };
   const count = items.length;
+  // One Tab stop for the whole list (arrow keys move inside it): the row last focused, else the current one.
+  const [focusedRow, setFocusedRow] = useState<{ readonly index: number; readonly marked: number } | undefined>();
+  // A new current track moves the stop to its row.
+  const stop = focusedRow && focusedRow.marked === marked ? focusedRow.index : Math.max(0, marked);
+  const tabStop = Math.min(stop, Math.max(0, count - 1));
+  const onRowFocus = useCallback((index: number) => setFocusedRow({ index, marked: latest.current.marked }), []);
   const onRowKeyDown = useCallback(
     (e: KeyboardEvent, index: number) => {
       const to = rowForKey(e.key, index, count);
@@ -181,10 +187,12 @@ export function PlaylistPanel({
                 item={item}
                 index={i}
                 selected={i === marked}
+                tabStop={i === tabStop}
                 divided={i < items.length - 1}
                 setRow={setRow}
                 onJump={onJump}
                 onRowKeyDown={onRowKeyDown}
+                onRowFocus={onRowFocus}
               />
             ))}
           </div>
@@ -199,19 +207,24 @@ const PlaylistRow = memo(function PlaylistRow({
   item,
   index,
   selected,
+  tabStop,
   divided,
   setRow,
   onJump,
   onRowKeyDown,
+  onRowFocus,
 }: {
   readonly item: QueueItem;
   readonly index: number;
   readonly selected: boolean;
+  /** The list's one Tab stop. */
+  readonly tabStop: boolean;
   /** Draws the hairline under the row (every row but the last). */
   readonly divided: boolean;
   readonly setRow: (index: number, row: HTMLElement | null) => void;
   readonly onJump: (index: number) => void;
   readonly onRowKeyDown: (e: KeyboardEvent, index: number) => void;
+  readonly onRowFocus: (index: number) => void;
 }) {
   const look = usePlayerLook();
   const { scheme } = look;
@@ -220,6 +233,8 @@ const PlaylistRow = memo(function PlaylistRow({
       <ListItemButton
         ref={(row: HTMLElement | null) => setRow(index, row)}
         selected={selected}
+        tabIndex={tabStop ? 0 : -1}
+        onFocus={() => onRowFocus(index)}
         onKeyDown={(e) => onRowKeyDown(e, index)}
         aria-current={selected || undefined}
         onClick={() => onJump(index)}
@@ -229,6 +244,15 @@ const PlaylistRow = memo(function PlaylistRow({
           '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': { backgroundColor: look.css(scheme.primaryVariant) },
           // A clear keyboard focus on every row, the selected one too.
           '&.Mui-focusVisible': { outline: `2px solid ${look.css(scheme.onBackground)}`, outlineOffset: '-2px' },
+          // Forced colours drop the row's background: the current row is marked in the system's selection colours.
+          '@media (forced-colors: active)': {
+            '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'Highlight',
+              '& > span': { color: 'HighlightText !important' },
+            },
+            '&.Mui-selected.Mui-focusVisible': { outlineColor: 'CanvasText', outlineOffset: '-4px' },
+          },
         }}
       >
         <span

@@ -67,7 +67,11 @@ describe('PanelPainter', () => {
     expect(root).toHaveAttribute('inert');
     expect(root).toHaveAttribute('aria-hidden', 'true');
     expect([box.style.transform, list.style.transform]).toEqual(['translateY(-100%)', 'translateY(50%)']);
+    expect(box.style.visibility).toBe('hidden');
     expect(runs).toEqual([]);
+    // Drawn again as soon as it starts to open.
+    painter.show('forward', 0);
+    expect(box.style.visibility).toBe('');
   });
 
   it('an opening hands both layers to the compositor along the curve, over the time left; the open state lies underneath', () => {

@@ -67,6 +67,9 @@ export class PanelPainter {
     if (!layers) return;
     const closed = status === 'dismissed';
     layers.root.dataset.panel = closed ? 'closed' : status === 'completed' ? 'open' : 'moving';
+    // Moved up by its own height, the box can still show a sliver of a device pixel under the clip's top
+    // edge when the area's height is not a whole number of them: closed, it is not drawn at all.
+    layers.box.style.visibility = closed ? 'hidden' : '';
     // The end state stays under the animations and shows once they end.
     const end = opening ? OPEN : CLOSED;
     layers.box.style.transform = end.box;

@@ -80,12 +80,14 @@ describe('AudioPlayerScreen', () => {
     await act(async () => env.client.custom.next({ name: 'NetworkErrorEvent' }));
     await act(async () => env.client.custom.next({ name: 'TrackErrorEvent' }));
     const shown: string[] = [];
+    const shownBar = () => document.querySelector<HTMLElement>('[data-message-bar]');
     for (let i = 0; i < 3; i++) {
-      const bar = await screen.findByRole('status');
+      await waitFor(() => expect(shownBar()).not.toBeNull());
+      const bar = shownBar()!;
       shown.push(bar.textContent ?? '');
       // Each bar stays 4 s, then makes way for the next.
       for (const ms of [4000, 500, 500]) await act(async () => vi.advanceTimersByTime(ms));
-      expect(screen.queryByRole('status')).not.toBe(bar);
+      expect(shownBar()).not.toBe(bar);
     }
     expect(shown).toEqual([
       'An error has occurred while trying to load audio.',
@@ -254,7 +256,7 @@ describe('playlist panel', () => {
 });
 
 describe('speed menu', () => {
-  it('shows 1.0x at first; choosing "2.0x" asks for 2 and the face follows the reported speed', async () => {
+  it('shows 1.0x at first; choosing "2x" asks for 2 and the face follows the reported speed', async () => {
     const env = renderPlayer();
     await settle();
     await playing(env);
@@ -262,8 +264,8 @@ describe('speed menu', () => {
     expect(button).toHaveTextContent('1.0x');
     await userEvent.click(button);
     const entries = screen.getAllByRole('menuitemradio').map((e) => e.textContent);
-    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2.0x']);
-    await userEvent.click(screen.getByRole('menuitemradio', { name: '2.0x' }));
+    expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await userEvent.click(screen.getByRole('menuitemradio', { name: '2x' }));
     expect(env.client.requests).toContain('speed 2');
     expect(button).toHaveTextContent('1.0x');
     await act(async () => env.client.publishStatus({ speed: 2 }));

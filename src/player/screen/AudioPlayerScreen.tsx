@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { playerScreenCopy, type AudioPlayerOnlineActivity } from '../../model';
 import { argbToCss, ThemeScope, toMuiTheme } from '../../theme';
+import { useAnnounce } from '../../lib/LiveRegion';
 import { useHolderState } from '../../lib/useHolder';
 import { debugPrint } from '../../platform/log';
 import { onPageKeyDown } from '../../platform/page';
@@ -17,6 +18,7 @@ import { PLAY_FAILED_TEXT } from '../controls/ControlsRow';
 import { PlayerScreenContext, usePlayerScreen, type PlayerScreenScope } from './PlayerScreenContext';
 import { PlayerScreenModel } from './playerScreenModel';
 import { PlayerView } from './PlayerView';
+import { trackAnnouncement } from './spoken';
 
 const ERROR_BAR_MS = 4000;
 
@@ -75,6 +77,7 @@ function PlayerScreen({ activity, timers }: AudioPlayerScreenProps) {
         {scope ? (
           <PlayerScreenContext.Provider value={scope}>
             <TrackErrorListener />
+            <TrackAnnouncer />
             <SpaceToPlay />
             <RunningStateView timers={timers} />
           </PlayerScreenContext.Provider>
@@ -141,6 +144,25 @@ function TrackErrorListener() {
       }),
     [model, bars],
   );
+  return null;
+}
+
+/** Says each new current track through the live region, while the screen shows. */
+function TrackAnnouncer() {
+  const { model, client } = usePlayerScreen();
+  const announce = useAnnounce();
+  const isTop = useIsTop(model);
+  const said = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!isTop) return;
+    const sub = client.currentItemStream.subscribe((item) => {
+      if (!item || item.id === said.current) return;
+      said.current = item.id;
+      const text = trackAnnouncement(item);
+      if (text) announce(text);
+    });
+    return () => sub.unsubscribe();
+  }, [isTop, client, announce]);
   return null;
 }
 

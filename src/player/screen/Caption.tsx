@@ -10,7 +10,8 @@ export function Caption() {
   const item = current.has ? current.value : undefined;
   if (!item) return <div data-caption="empty" style={{ width: 0, height: 0 }} />;
   return (
-    <div data-caption style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '0 8px' }}>
+    // Laid out by the player view, which puts the two on one line on a short screen.
+    <div data-caption style={{ textAlign: 'center', padding: '0 8px' }}>
       {item.title && (
         <div data-caption-title style={{ ...look.text.h5, margin: 0 }}>
           {item.title}
@@ -18,7 +19,7 @@ export function Caption() {
       )}
       {item.artist && (
         <>
-          <div style={{ height: 5 }} />
+          <div data-caption-gap style={{ height: 5 }} />
           <div data-caption-artist style={{ ...look.text.subtitle1 }}>
             {item.artist}
           </div>

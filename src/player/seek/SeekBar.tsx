@@ -15,6 +15,15 @@ const TRACK = 4;
 /** The bar's ends sit this far in from the sides; the labels 16. */
 const INSET = 24;
 const RING_CLASS = 'player-seek-bar';
+/**
+ * In forced colours the bar's own colours and the ring's shadow are dropped, which left a black thumb and
+ * track on the dark picture and no ring at all: the system's colours then, and an outline for the focus.
+ */
+const FORCED_COLOURS =
+  `@media (forced-colors: active){` +
+  `.${RING_CLASS} [data-seek-thumb],.${RING_CLASS} [data-seek-track]{forced-color-adjust:none;background:Highlight!important}` +
+  `.${RING_CLASS} [data-seek-rail]{forced-color-adjust:none;background:CanvasText!important;opacity:1!important}` +
+  `.${RING_CLASS}:focus-visible [data-seek-thumb]{outline:2px solid CanvasText;outline-offset:2px}}`;
 
 /**
  * The seek bar with the elapsed time under its left end and the remaining time under its right end.
@@ -76,8 +85,11 @@ export function SeekBar({
             drag.built();
           }),
           client.playbackStateStream.subscribe((next) => {
+            const changed = status !== undefined && status.playing !== next.playing;
             status = next;
             glide();
+            // Started or paused: the value is written, focused or not.
+            if (changed) painter.speak();
           }),
         ];
       } else if (!active && subs) {
@@ -152,7 +164,7 @@ export function SeekBar({
   return (
     <div style={{ position: 'relative', width: '100%', height: 48, flex: 'none' }}>
       {/* The focus ring around the thumb, for keyboard focus only. */}
-      <style>{`.${RING_CLASS}:focus-visible [data-seek-thumb]{box-shadow:var(--seek-ring)}`}</style>
+      <style>{`.${RING_CLASS}:focus-visible [data-seek-thumb]{box-shadow:var(--seek-ring)}${FORCED_COLOURS}`}</style>
       <div
         ref={slider}
         role="slider"
@@ -167,6 +179,8 @@ export function SeekBar({
         onPointerUp={(e) => onPointerEnd(e, true)}
         onPointerCancel={(e) => onPointerEnd(e, false)}
         onKeyDown={onKeyDown}
+        onFocus={() => painter.setFocused(true)}
+        onBlur={() => painter.setFocused(false)}
         style={{
           position: 'absolute',
           top: 0,
@@ -185,7 +199,10 @@ export function SeekBar({
         <div
           style={{ position: 'absolute', left: 0, right: 0, top: 24 - TRACK / 2, height: TRACK, transform: rtl ? 'scaleX(-1)' : undefined }}
         >
-          <div style={{ position: 'absolute', inset: 0, borderRadius: TRACK / 2, background: 'currentColor', opacity: 0.24 }} />
+          <div
+            data-seek-rail
+            style={{ position: 'absolute', inset: 0, borderRadius: TRACK / 2, background: 'currentColor', opacity: 0.24 }}
+          />
           <div
             data-seek-track
             style={{

@@ -48,7 +48,27 @@ describe('SeekPainter', () => {
     painter.paint(face(5_000));
     painter.paint(face(5_400), true);
     expect(slider.getAttribute('aria-valuenow')).toBe('5400');
-    expect(slider.getAttribute('aria-valuetext')).toBe('00:05');
+    expect(slider.getAttribute('aria-valuetext')).toBe('0:05 of 3:20');
+  });
+
+  it('focused, keeps the value it had when the focus came while playback ticks; a key, a new track or a change of state writes it', () => {
+    const { slider, painter } = bar();
+    painter.paint(face(5_000));
+    painter.paint(face(7_200));
+    painter.setFocused(true);
+    expect(slider.getAttribute('aria-valuetext')).toBe('0:07 of 3:20');
+    for (let ms = 7_240; ms < 12_000; ms += 40) painter.paint(face(ms));
+    expect(slider.getAttribute('aria-valuetext')).toBe('0:07 of 3:20');
+    painter.speak();
+    expect(slider.getAttribute('aria-valuetext')).toBe('0:11 of 3:20');
+    painter.paint(face(21_000), true);
+    expect(slider.getAttribute('aria-valuenow')).toBe('21000');
+    painter.paint(face(0, 31_000));
+    expect(slider.getAttribute('aria-valuetext')).toBe('0:00 of 0:31');
+    // Let go, it follows the ticks again.
+    painter.setFocused(false);
+    painter.paint(face(3_000, 31_000));
+    expect(slider.getAttribute('aria-valuetext')).toBe('0:03 of 0:31');
   });
 
   it('hands the thumb and track to the compositor while playback advances, and draws them again when it stops', () => {

@@ -1,5 +1,5 @@
-import { timeText } from '../time/timeText';
 import type { SeekFace } from './seekModel';
+import { seekValueText } from './seekValueText';
 import { observeWidth } from '../../platform/observers';
 
 interface Parts {
@@ -20,6 +20,9 @@ const MIN_MOVE_PX = 0.25;
  * Draws seek faces straight into the bar's elements: the track and thumb by transform (compositor only),
  * the labels when their text changes, the slider's value once a second (every change while dragging or
  * pressing keys), so that a position tick costs no render, no layout and no accessibility-tree churn.
+ *
+ * While the slider has the focus its value stays as it was when the focus came (a screen reader would
+ * read out every new second): a drag, a key, a new track or a change of `speak` writes it anew.
  */
 export class SeekPainter {
   private parts: Parts | undefined;
@@ -27,6 +30,7 @@ export class SeekPainter {
   private stopResize: (() => void) | undefined;
   private drawn = { px: Number.NaN, scale: Number.NaN, elapsed: '', remaining: '', max: Number.NaN, second: Number.NaN, value: Number.NaN };
   private last: SeekFace | undefined;
+  private focused = false;
   /** The compositor's animations that carry the thumb and track while playback advances. */
   /** Told when the bar's width changes, so a glide can be started anew for it. */
   onResize: (() => void) | undefined;
@@ -81,17 +85,37 @@ export class SeekPainter {
     }
     if (face.elapsed !== this.drawn.elapsed) parts.elapsed.textContent = this.drawn.elapsed = face.elapsed;
     if (face.remaining !== this.drawn.remaining) parts.remaining.textContent = this.drawn.remaining = face.remaining;
-    if (face.max !== this.drawn.max) {
+    const newMax = face.max !== this.drawn.max;
+    if (newMax) {
       parts.slider.setAttribute('aria-valuemax', String(face.max));
       this.drawn.max = face.max;
     }
     const second = Math.floor(face.value / 1000);
-    if (second !== this.drawn.second || (exact && face.value !== this.drawn.value)) {
-      parts.slider.setAttribute('aria-valuenow', String(face.value));
-      parts.slider.setAttribute('aria-valuetext', timeText(face.value));
-      this.drawn.second = second;
-      this.drawn.value = face.value;
-    }
+    const due = exact ? face.value !== this.drawn.value : !this.focused && second !== this.drawn.second;
+    if (due || newMax) this.writeValue(face);
+  }
+
+  /**
+   * Whether the slider has the focus. Getting it writes the value as it is now, so it is read out current;
+   * while it keeps it, ticks leave the value alone.
+   */
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    if (focused && this.last) this.writeValue(this.last);
+  }
+
+  /** Writes the value as it is now, also while focused: for a change of state (playback started or paused). */
+  speak(): void {
+    if (this.last) this.writeValue(this.last);
+  }
+
+  private writeValue(face: SeekFace): void {
+    const slider = this.parts?.slider;
+    if (!slider) return;
+    slider.setAttribute('aria-valuenow', String(face.value));
+    slider.setAttribute('aria-valuetext', seekValueText(face.value, face.max));
+    this.drawn.second = Math.floor(face.value / 1000);
+    this.drawn.value = face.value;
   }
 
   /**

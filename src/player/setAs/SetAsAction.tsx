@@ -42,7 +42,8 @@ function KindsMenu(props: {
       onClose={props.onClose}
       anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
       transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      slotProps={{ paper: { sx: { backgroundColor: look.css(look.scheme.background) } } }}
+      // The scheme's background as it is: no elevation tint over it.
+      slotProps={{ paper: { sx: { backgroundColor: look.css(look.scheme.background), backgroundImage: 'none' } } }}
     >
       {props.kinds.map((k) => (
         <MenuItem

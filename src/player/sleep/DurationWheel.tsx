@@ -3,7 +3,13 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { usePlayerLook } from '../icons';
 
 const ITEM_HEIGHT = 36;
-const VISIBLE = 5;
+/** How many numbers a wheel shows: five, or three on a screen too short for the sheet with five. */
+const ROWS = '--wheel-rows';
+const SHORT = '@media (max-height: 419.98px)';
+/** The height of `rows` numbers (a CSS expression of the shown rows). */
+const rowsHigh = (rows: string) => `calc(${rows} * ${ITEM_HEIGHT}px)`;
+const VISIBLE = `var(${ROWS})`;
+const HALF_BELOW_MIDDLE = `((var(${ROWS}) - 1) / 2)`;
 const GROUP_PADDING = 8;
 const UNIT_ROW_HEIGHT = 24;
 /** Below this width the three wheels and their units side by side do not fit: each unit goes above its wheel. */
@@ -61,7 +67,7 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
             if (next !== value) onChange(next);
           }}
           sx={{
-            height: ITEM_HEIGHT * VISIBLE,
+            height: rowsHigh(VISIBLE),
             width: 56,
             overflowY: 'scroll',
             scrollSnapType: 'y mandatory',
@@ -73,7 +79,7 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
             [NARROW]: { '& > [data-n]': { textAlign: 'center', paddingRight: 0 } },
           }}
         >
-          <div style={{ height: ITEM_HEIGHT * ((VISIBLE - 1) / 2) }} />
+          <div style={{ height: rowsHigh(HALF_BELOW_MIDDLE) }} />
           {Array.from({ length: max + 1 }, (_, n) => (
             <div
               key={n}
@@ -91,7 +97,7 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
               {n}
             </div>
           ))}
-          <div style={{ height: ITEM_HEIGHT * ((VISIBLE - 1) / 2) }} />
+          <div style={{ height: rowsHigh(HALF_BELOW_MIDDLE) }} />
         </Box>
       </Box>
       <Box
@@ -116,6 +122,8 @@ export function DurationWheel({ seconds, onChange }: { readonly seconds: number;
       role="group"
       aria-label="Sleep timer duration"
       sx={{
+        [ROWS]: 5,
+        [SHORT]: { [ROWS]: 3 },
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
@@ -137,7 +145,12 @@ export function DurationWheel({ seconds, onChange }: { readonly seconds: number;
           borderRadius: '8px',
           backgroundColor: look.faded(look.scheme.onBackground, 0.08),
           pointerEvents: 'none',
-          [NARROW]: { top: GROUP_PADDING + UNIT_ROW_HEIGHT + ITEM_HEIGHT * ((VISIBLE - 1) / 2), transform: 'none', left: 8, right: 8 },
+          [NARROW]: {
+            top: `calc(${GROUP_PADDING + UNIT_ROW_HEIGHT}px + ${rowsHigh(HALF_BELOW_MIDDLE)})`,
+            transform: 'none',
+            left: 8,
+            right: 8,
+          },
         }}
       />
       <Wheel label="Hours" unit="hours" max={23} value={h} onChange={(v) => onChange(v * 3600 + m * 60 + s)} />

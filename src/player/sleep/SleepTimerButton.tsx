@@ -1,7 +1,10 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useId, useReducer, useState } from 'react';
+import { useAnnounce } from '../../lib/LiveRegion';
+import { debugPrint } from '../../platform/log';
 import { ICON, Icon, usePlayerLook } from '../icons';
+import { SLEEP_TIMER_ENDED } from '../screen/spoken';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { useBackCloses } from '../services';
 import { DurationWheel } from './DurationWheel';
@@ -17,18 +20,33 @@ export function SleepTimerButton({ timers }: { readonly timers?: TimerPorts }) {
   const { client } = usePlayerScreen();
   const look = usePlayerLook();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const announce = useAnnounce();
   const [timer] = useState(
-    () => new SleepTimer({ onElapsed: () => void client.requestPause().catch(() => {}), onChange: rebuild, timers }),
+    () =>
+      new SleepTimer({
+        onElapsed: () => {
+          announce(SLEEP_TIMER_ENDED);
+          client.requestPause().catch((error: unknown) => debugPrint(`Pause at the sleep timer's end failed: ${String(error)}`));
+        },
+        onChange: rebuild,
+        timers,
+      }),
   );
   useEffect(() => () => timer.dispose(), [timer]);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const active = timer.active;
   const text = active ? remainingText(timer.remaining) : 'Sleep timer';
+  // The name a screen reader reads: the time left as it was when the button got the focus or the countdown
+  // started, not a new one every second while the button keeps the focus.
+  const [focusedAt, setFocusedAt] = useState<string | undefined>(undefined);
+  const spoken = focusedAt ?? text;
   return (
     <>
       <Button
-        aria-label={active ? `Sleep timer: ${text}` : 'Sleep timer'}
+        aria-label={active ? `Sleep timer: ${spoken}` : 'Sleep timer'}
+        onFocus={() => setFocusedAt(text)}
+        onBlur={() => setFocusedAt(undefined)}
         startIcon={<Icon codePoint={active ? ICON.sleepActive : ICON.sleep} size={18} />}
         onClick={() => (active ? timer.cancel() : setSheetOpen(true))}
         sx={{
@@ -48,6 +66,8 @@ export function SleepTimerButton({ timers }: { readonly timers?: TimerPorts }) {
         onOk={() => {
           timer.start();
           setSheetOpen(false);
+          // The focus comes back to the button with the countdown started: it reads the time as it starts.
+          setFocusedAt(undefined);
         }}
       />
     </>

@@ -12,7 +12,7 @@ describe('speed menu', () => {
   it.each([
     ['no speed reported yet', undefined, '1.0x', '1.0x'],
     ['a reported speed of the list', 1.5, '1.5x', '1.5x'],
-    ['2, written as the face writes it', 2, '2.0x', '2.0x'],
+    ['2: the face reads 2.0x, its entry 2x', 2, '2.0x', '2x'],
     ['a speed the list lacks', 1.1, '1.1x', undefined],
   ])('%s: the name carries the face; the menu marks that speed and opens with the focus on it', async (_name, speed, face, checked) => {
     const env = renderPlayer();

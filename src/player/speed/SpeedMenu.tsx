@@ -47,7 +47,8 @@ export function SpeedMenu() {
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { backgroundColor: look.css(look.scheme.background) } } }}
+        // The scheme's background as it is: no elevation tint over it.
+        slotProps={{ paper: { sx: { backgroundColor: look.css(look.scheme.background), backgroundImage: 'none' } } }}
       >
         {SPEED_ENTRIES.map((entry) => (
           <MenuItem

@@ -16,8 +16,8 @@ describe('speedFace', () => {
     expect(speedFace(speed)).toBe(face);
   });
 
-  it('lists eight entries from 0.25 to 2 with their labels', () => {
-    expect(SPEED_ENTRIES.map((e) => e.label)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2.0x']);
+  it('lists eight entries from 0.25 to 2 with their labels; the last reads 2x, unlike the face', () => {
+    expect(SPEED_ENTRIES.map((e) => e.label)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     expect(SPEED_ENTRIES.map((e) => e.value)).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeTiles } from './placeTiles';
+import { placeTiles, withMinimumHeights } from './placeTiles';
 
 const at = (column: number, row: number, columnSpan: number, rowSpan: number) => ({ column, row, columnSpan, rowSpan });
 
@@ -70,5 +70,34 @@ describe('placeTiles', () => {
 
   it('rejects a grid without columns', () => {
     expect(() => placeTiles([], 0)).toThrow('at least one column');
+  });
+});
+
+describe('withMinimumHeights', () => {
+  const spans = [
+    { columnSpan: 3, rowSpan: 0.35 },
+    { columnSpan: 1, rowSpan: 1.45 },
+  ];
+  it.each([
+    // 412 wide, 2 columns: cells of 206; the flat tile is 72 high, more than its 70 minimum.
+    { name: 'a phone at 100 %: nothing changes', width: 412, rowSpans: [0.35, 1.45] },
+    // 103 wide: cells of 51.5; the flat tile would be 18 high, so it takes 70 / 51.5 rows.
+    { name: 'the same phone at 400 %: the flat tile grows to its minimum, the tall one stays', width: 103, rowSpans: [70 / 51.5, 1.45] },
+    { name: 'no width yet', width: 0, rowSpans: [0.35, 1.45] },
+  ])('$name', ({ width, rowSpans }) => {
+    expect(withMinimumHeights(spans, 2, width, [70, 70]).map((s) => s.rowSpan)).toEqual(rowSpans);
+  });
+
+  it('a grown tile moves the tiles below it down', () => {
+    const grown = withMinimumHeights(
+      [
+        { columnSpan: 2, rowSpan: 0.1 },
+        { columnSpan: 1, rowSpan: 1 },
+      ],
+      2,
+      100,
+      [50, 0],
+    );
+    expect(placeTiles(grown, 2).tiles.map((t) => t.row)).toEqual([0, 1]);
   });
 });

@@ -47,3 +47,22 @@ export function placeTiles(spans: readonly TileFootprint[], columns: number): Gr
   });
   return { tiles, rows: Math.max(0, ...bottoms) };
 }
+
+/**
+ * Footprints made tall enough that each tile is at least its `minHeights` entry high (in CSS pixels) in a grid
+ * `width` wide: a wide, flat tile shrinks with the width (a zoomed phone) and would otherwise end up too
+ * small to read or press, or of no height at all.
+ */
+export function withMinimumHeights(
+  spans: readonly TileFootprint[],
+  columns: number,
+  width: number,
+  minHeights: readonly number[],
+): TileFootprint[] {
+  const cell = width / columns;
+  return spans.map((span, i) => {
+    const min = minHeights[i] ?? 0;
+    if (!(cell > 0) || min <= 0) return span;
+    return { columnSpan: span.columnSpan, rowSpan: Math.max(span.rowSpan, min / cell) };
+  });
+}

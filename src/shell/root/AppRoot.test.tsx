@@ -18,10 +18,12 @@ describe('AppRoot', () => {
     expect(app.pageNames()).toEqual([ROUTES.dashboard1]);
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
-    expect(document.title).toBe('Test Music');
+    // The document title names the screen on top.
+    expect(document.title).toBe('Dashboard – Test Music');
 
     await app.user.click(screen.getByRole('button', { name: 'Performer' }));
     expect(app.pageNames()).toEqual([ROUTES.dashboard1, ROUTES.dashboard2]);
+    expect(document.title).toBe('Performer – Test Music');
     // The covered dashboard stays mounted but hidden and inert.
     const covered = app.container.querySelector<HTMLElement>(`[data-page="${ROUTES.dashboard1}"]`)!;
     expect(covered).toHaveAttribute('aria-hidden', 'true');
@@ -37,6 +39,7 @@ describe('AppRoot', () => {
     await app.user.click(screen.getByRole('button', { name: 'Back' }));
     expect(app.pageNames()).toEqual([ROUTES.dashboard1, ROUTES.dashboard2]);
     expect(within(app.topPage()).getByRole('button', { name: 'Alpha Band' })).toBeVisible();
+    expect(document.title).toBe('Performer – Test Music');
   });
 
   it('shows the scaffold with bar, title and back button on a player route until a player screen is supplied', async () => {

@@ -5,8 +5,11 @@ import type { AppConfig } from '../../model';
 import { ThemeScope, toMuiTheme } from '../../theme';
 import { setPageLanguage, setPageTitle, whenIdleAfterPaint } from '../../platform/page';
 import { debugPrint } from '../../platform/log';
+import { REDUCED_MOTION_MEDIA } from '../../platform/motion';
 import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { pageViewport, unzoomedHeight, useViewportValue, type ViewportSource } from '../../platform/viewport';
+import { LiveAnnouncer } from '../../lib/liveAnnouncer';
+import { AnnouncerProvider, LiveRegion } from '../../lib/LiveRegion';
 import { HEADER_HEIGHT_VAR } from '../dashboard/headerHeight';
 import { browserHistory } from '../navigation/browserHistoryAdapter';
 import { navigationService, type NavigationService } from '../navigation/navigationService';
@@ -17,6 +20,7 @@ import { noBanner, noNativeAd, type BannerSlotContent, type NativeAdSlot, type P
 import { AppConfigContext, NavigatorContext, RouteObserverContext, ShellServicesContext, type ShellServices } from './contexts';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigatorView } from './NavigatorView';
+import { pageTitle } from './pageTitle';
 import { buildRouteTable, emptyPlayerScreen, preloadShellScreens, screenBuilders } from './routeTable';
 
 export interface AppRootProps {
@@ -61,6 +65,18 @@ const globalStyles = (
       [`@property ${HEADER_HEIGHT_VAR}`]: { syntax: "'<length>'", inherits: 'true', initialValue: '0px' },
       '.shell-always-scrollbar::-webkit-scrollbar': { width: 6 },
       '.shell-always-scrollbar::-webkit-scrollbar-thumb': { background: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+      // Less motion asked for: transitions and animations end at once (sheets, menus, dialogs, the press effect,
+      // the header, fades). The spinning progress rings still spin: they say something is under way.
+      [REDUCED_MOTION_MEDIA]: {
+        '*:not(.MuiCircularProgress-indeterminate, .MuiCircularProgress-indeterminate *), *::before, *::after': {
+          animationDuration: '1ms !important',
+          animationIterationCount: '1 !important',
+          animationDelay: '0ms !important',
+          transitionDuration: '1ms !important',
+          transitionDelay: '0ms !important',
+          scrollBehavior: 'auto !important',
+        },
+      },
     }}
   />
 );
@@ -100,10 +116,14 @@ export function AppRoot(props: AppRootProps) {
     [],
   );
 
+  useEffect(() => setPageLanguage('en-US'), []);
+  // The document title names the screen on top.
   useEffect(() => {
-    setPageTitle(config.appTitle);
-    setPageLanguage('en-US');
-  }, [config.appTitle]);
+    const show = () => setPageTitle(pageTitle(config, appNavigator.pages[appNavigator.pages.length - 1]?.name));
+    show();
+    return appNavigator.subscribe(show);
+  }, [config, appNavigator]);
+  const [announcer] = useState(() => new LiveAnnouncer());
 
   const services = useMemo<ShellServices>(
     () => ({
@@ -125,9 +145,13 @@ export function AppRoot(props: AppRootProps) {
           {globalStyles}
           <ShellServicesContext.Provider value={services}>
             <NavigatorContext.Provider value={appNavigator}>
-              <div lang="en-US" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, right: 0, height, overflow: 'hidden' }}>
-                <NavigatorView appNavigator={appNavigator} routes={routes} />
-              </div>
+              <AnnouncerProvider value={announcer}>
+                <div lang="en-US" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, right: 0, height, overflow: 'hidden' }}>
+                  <NavigatorView appNavigator={appNavigator} routes={routes} />
+                </div>
+                {/* Outside the pages: a covered page is hidden from assistive technology, the region never. */}
+                <LiveRegion announcer={announcer} />
+              </AnnouncerProvider>
             </NavigatorContext.Provider>
           </ShellServicesContext.Provider>
         </ThemeScope>

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { SlotVisibility } from '../../lib/slotVisibility';
 import { AD_KIND_BANNER, type ActivityConfig } from '../../model';
 import { useRouteAware } from '../navigation/useRouteAware';
+import { observeWidth } from '../../platform/observers';
 import { useShellServices } from '../root/contexts';
 
 /** A slot's visibility that its page's route events move. */
@@ -42,8 +43,49 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
   }
   return (
     <div data-banner-slot="filled" style={{ borderTop: '0.5px solid #000', paddingTop: 16, flex: 'none' }}>
-      <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)', display: 'flex', justifyContent: 'center' }}>
-        <div style={{ flex: 'none' }}>{content}</div>
+      <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <FitWidth>{content}</FitWidth>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Centres its content at its natural size, or scaled down to the width there is when that is less (a
+ * 320-wide banner on a phone zoomed to 200 %), so that no part of it lies outside the screen.
+ */
+function FitWidth({ children }: { readonly children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ scale: 1, height: 0 });
+  useLayoutEffect(() => {
+    const frame = outer.current;
+    const content = inner.current;
+    if (!frame || !content) return;
+    // The layout sizes, which the scale does not change.
+    const update = () => {
+      const natural = content.offsetWidth;
+      const room = frame.clientWidth;
+      const scale = natural > room && room > 0 ? room / natural : 1;
+      setFit((was) => (was.scale === scale && was.height === content.offsetHeight ? was : { scale, height: content.offsetHeight }));
+    };
+    const stops = [observeWidth(frame, update), observeWidth(content, update)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  const scaled = fit.scale < 1;
+  return (
+    <div ref={outer} data-banner-fit={scaled ? fit.scale.toFixed(3) : undefined} style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        ref={inner}
+        style={{
+          flex: 'none',
+          transform: scaled ? `scale(${fit.scale})` : undefined,
+          transformOrigin: 'top center',
+          // What the scale takes off the height comes off the slot too.
+          marginBottom: scaled ? -(1 - fit.scale) * fit.height : undefined,
+        }}
+      >
+        {children}
       </div>
     </div>
   );

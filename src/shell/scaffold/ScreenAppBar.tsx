@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
@@ -14,6 +15,8 @@ import { BarActions, type ActionRenderer } from './BarActions';
 import { barLook } from './barStyle';
 
 const TITLE_SPACING = 16;
+/** A bar with room for little more than its buttons (a phone zoomed to 400 %): the spacing around the title gives way. */
+const VERY_NARROW = '@media (max-width: 159.98px)';
 
 export interface ScreenAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -48,9 +51,19 @@ function LeadingButton({ color, size, opacity }: { color: string; size: number; 
   }
   if (!button) return null;
   return (
-    <div style={{ width: 56, height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        width: 56,
+        height: BAR_HEIGHT,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        [VERY_NARROW]: { width: 44 },
+      }}
+    >
       {button}
-    </div>
+    </Box>
   );
 }
 
@@ -82,11 +95,11 @@ export function BarToolbar({
       style={{ height: BAR_HEIGHT, display: 'flex', alignItems: 'center', position: 'relative' }}
     >
       {showLeadingButton && <LeadingButton color={look.iconColor} size={look.iconSize} opacity={look.iconOpacity} />}
-      <div style={{ flex: 1, minWidth: 0, paddingLeft: TITLE_SPACING, paddingRight: TITLE_SPACING, overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, minWidth: 0, px: `${TITLE_SPACING}px`, overflow: 'hidden', [VERY_NARROW]: { px: '4px' } }}>
         {title !== undefined && (
           <h1 style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...look.titleStyle }}>{title}</h1>
         )}
-      </div>
+      </Box>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <BarActions
           actions={actions}

@@ -14,3 +14,8 @@ export function layoutActions<T>(actions: readonly T[]): { inline: readonly T[];
 export function isSearchAction(action: AppBarAction): boolean {
   return action.kind === 'custom' && action.id === SEARCH_ACTION_ID;
 }
+
+/** On a bar too narrow for them: a single action stays inline, two or more all go to the overflow menu. */
+export function narrowLayout<T>(actions: readonly T[]): { inline: readonly T[]; overflow: readonly T[] } {
+  return actions.length < 2 ? { inline: actions, overflow: [] } : { inline: [], overflow: actions };
+}
