@@ -1,6 +1,6 @@
 // The player in forced colours (Windows high contrast): what the forced palette would hide is drawn in system colours.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { button, controlsShown, markedRow, openPlayer, panelRows, tabTo, topPage } from './playerSteps';
+import { button, controlsShown, markedRow, openPlayer, panelRows, pngPixels, tabTo, topPage } from './playerSteps';
 
 /** A system colour as the page resolves it (for instance "rgb(26, 235, 255)" for Highlight). */
 const systemColour = (page: Page, name: string) =>
@@ -18,19 +18,9 @@ const style = (target: Locator, ...names: string[]) =>
 
 /** The colour of the screenshot's middle pixel. */
 async function middlePixel(page: Page, target: Locator): Promise<string> {
-  const png = await target.screenshot({ animations: 'disabled' });
-  return page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${base64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const [r, g, b] = context.getImageData(Math.floor(img.width / 2), Math.floor(img.height / 2), 1, 1).data;
-    return `rgb(${r}, ${g}, ${b})`;
-  }, png.toString('base64'));
+  const { width, height, data } = await pngPixels(page, await target.screenshot({ animations: 'disabled' }));
+  const at = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
+  return `rgb(${data[at]}, ${data[at + 1]}, ${data[at + 2]})`;
 }
 
 test.use({ colorScheme: 'dark' });

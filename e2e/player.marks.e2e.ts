@@ -1,22 +1,7 @@
 // Pixel checks of the player's drawing at the device scales of common phones: nothing of the closed panel
 // shows, and the play triangle is drawn whole.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { animationsDone, button, controlsShown, openPlayer, topPage } from './playerSteps';
-
-/** The RGBA pixels of a PNG screenshot, decoded in the page's canvas. */
-async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; data: number[] }> {
-  return page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${base64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    return { width: img.width, height: img.height, data: [...context.getImageData(0, 0, img.width, img.height).data] };
-  }, png.toString('base64'));
-}
+import { animationsDone, button, controlsShown, openPlayer, pngPixels, topPage } from './playerSteps';
 
 /** A screenshot of a band `cssHeight` high across the top of `area`. */
 async function topBand(page: Page, area: Locator, cssHeight: number): Promise<Buffer> {
@@ -58,7 +43,7 @@ for (const scale of [1, 2.625, 4]) {
       const icon = topPage(page).locator('svg[data-morph]');
       await expect(icon).toHaveAttribute('data-morph', '0.00');
       await animationsDone(page);
-      const { width, height, data } = await pixels(page, await icon.screenshot({ animations: 'disabled' }));
+      const { width, height, data } = await pngPixels(page, await icon.screenshot({ animations: 'disabled' }));
       // The icon's 24 units across its box; the halves meet at x = 13.5, and the triangle spans y 8.5..15.5
       // there: rows well inside it, and columns two device pixels to either side of the meeting line.
       const unit = width / 24;

@@ -150,36 +150,34 @@ export const focusedElement = (page: Page) =>
     return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}`;
   });
 
+/** The RGBA pixels of a PNG screenshot, decoded in the page's canvas. */
+export async function pngPixels(page: Page, png: Buffer): Promise<{ width: number; height: number; data: number[] }> {
+  return page.evaluate(async (base64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${base64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return { width: img.width, height: img.height, data: [...context.getImageData(0, 0, img.width, img.height).data] };
+  }, png.toString('base64'));
+}
+
 /**
- * Compares two screenshots of the same region, pixel by pixel, in the page's canvas: the share of the
- * region's pixels that differ, and the share that differ and are now within `tolerance` of `colour`
- * (a CSS "rgb(r, g, b)").
+ * Compares two screenshots of the same region, pixel by pixel: the share of the region's pixels that differ,
+ * and the share that differ and are now within `tolerance` of `colour` (a CSS "rgb(r, g, b)").
  */
 export async function pixelChange(page: Page, before: Buffer, after: Buffer, colour: string, tolerance = 48) {
-  return page.evaluate(
-    async ({ a, b, colour, tolerance }) => {
-      const decode = async (base64: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${base64}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.width;
-        canvas.height = img.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(img, 0, 0);
-        return context.getImageData(0, 0, img.width, img.height).data;
-      };
-      const [x, y] = await Promise.all([decode(a), decode(b)]);
-      const want = (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-      let changed = 0;
-      let near = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        if (Math.abs(x[i]! - y[i]!) + Math.abs(x[i + 1]! - y[i + 1]!) + Math.abs(x[i + 2]! - y[i + 2]!) <= 24) continue;
-        changed++;
-        if (want.every((v, k) => Math.abs(y[i + k]! - v) <= tolerance)) near++;
-      }
-      return { changed: changed / (x.length / 4), toColour: near / (x.length / 4) };
-    },
-    { a: before.toString('base64'), b: after.toString('base64'), colour, tolerance },
-  );
+  const [{ data: x }, { data: y }] = await Promise.all([pngPixels(page, before), pngPixels(page, after)]);
+  const want = (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  let changed = 0;
+  let near = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    if (Math.abs(x[i]! - y[i]!) + Math.abs(x[i + 1]! - y[i + 1]!) + Math.abs(x[i + 2]! - y[i + 2]!) <= 24) continue;
+    changed++;
+    if (want.every((v, k) => Math.abs(y[i + k]! - v) <= tolerance)) near++;
+  }
+  return { changed: changed / (x.length / 4), toColour: near / (x.length / 4) };
 }
