@@ -234,6 +234,38 @@ describe('AudioElementEngine', () => {
     expect(engine.processingState).toBe('loading');
   });
 
+  it("sends its event again when the element's time leaves the projection from the last one, and only then", async () => {
+    const audio = new FakeAudio();
+    let now = 1_000;
+    const timers = { now: () => now, setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
+    const engine = new AudioElementEngine({ audio: audio as unknown as HTMLAudioElement, urlOf: (s) => s.uri.href, timers });
+    const loading = engine.load(list('a'));
+    await tick();
+    audio.loads();
+    await loading;
+    await engine.play();
+    audio.fire('playing');
+    const events: { updatePosition: number; updateTime: number }[] = [];
+    engine.playbackEventStream.subscribe((e) => events.push({ updatePosition: e.updatePosition, updateTime: e.updateTime }));
+
+    // The clock runs as projected (within the limit): nothing new.
+    now += 1_000;
+    audio.currentTime = 0.95;
+    audio.fire('timeupdate');
+    expect(events).toEqual([]);
+    // The element held its time, as Firefox does at the start of a track: listeners learn where it is.
+    now += 1_000;
+    audio.currentTime = 1.2;
+    audio.fire('timeupdate');
+    expect(events).toEqual([{ updatePosition: 1_200, updateTime: 3_000 }]);
+    // Paused, the projection stands still.
+    audio.fire('pause');
+    events.length = 0;
+    now += 5_000;
+    audio.fire('timeupdate');
+    expect(events).toEqual([]);
+  });
+
   it('a plain file replaces the one before it on the element; a stream library empties the element before it loads', async () => {
     const audio = new FakeAudio();
     let libraryLoaded: () => void = () => {};

@@ -33,6 +33,12 @@ export interface AudioElementEngineOptions {
 
 export const STALL_LIMIT_MS = 20_000;
 
+/**
+ * How far the element's time may be from the one projected from the last event before the event is sent
+ * again; well under the quarter second a label may lag.
+ */
+export const POSITION_DRIFT_MS = 100;
+
 interface Preparation {
   readonly generation: number;
   readonly resolve: () => void;
@@ -72,6 +78,7 @@ const ELEMENT_EVENTS = [
   'error',
   'pause',
   'play',
+  'timeupdate',
 ] as const;
 
 /** The player over one `<audio>` element: a source list played as one sequence, sources prepared when reached. */
@@ -586,8 +593,21 @@ export class AudioElementEngine implements PlayerEngine {
           this.emitEvent();
         }
         break;
+      case 'timeupdate':
+        // Listeners project the position forward from the last event; engines do not all start the clock at
+        // once (Firefox holds a new track at its start for a moment after "playing"), so sync them again
+        // when the element's own time has gone elsewhere.
+        if (Math.abs(this.position - this.projectedPosition()) > POSITION_DRIFT_MS) this.emitEvent();
+        break;
     }
   };
+
+  /** Where the last event says the position is now. */
+  private projectedPosition(): number {
+    const last = this.lastEvent;
+    const advancing = last.processingState === 'ready' && this.playingIntent;
+    return last.updatePosition + (advancing ? (this.timers.now() - last.updateTime) * this.rate : 0);
+  }
 
   private setState(state: PlayerProcessingState): void {
     if (this.state === state) return;
