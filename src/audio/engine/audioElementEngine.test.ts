@@ -360,6 +360,36 @@ describe('AudioElementEngine under faults', () => {
     expect(errors).toEqual([expect.objectContaining({ code: 4, failure })]);
   });
 
+  it.each([
+    { name: 'a decode error after the source was ready (no sound device in Firefox)', code: 3, message: 'Failed to decode media', ready: true, failure: 'output' },
+    { name: 'the audio sink named, whatever the state', code: 3, message: 'OnMediaSinkAudioError', ready: false, failure: 'output' },
+    { name: 'a decode error before the source could play', code: 3, message: 'Failed to decode media', ready: false, failure: 'broken' },
+    { name: 'a format error after the source was ready', code: 4, message: 'Failed to open media', ready: true, failure: 'broken' },
+  ] as const)('$name is a failure of $failure', async ({ code, message, ready, failure }) => {
+    const held = heldProbe();
+    const { audio, engine, errors } = setup(held.probe);
+    const loading = engine.load(list('a'));
+    await tick();
+    if (ready) {
+      audio.loads();
+      await loading;
+      await engine.play();
+      audio.fire('playing');
+    } else {
+      audio.fire('loadstart');
+      audio.readyState = 1;
+      void loading.catch(() => {});
+      void engine.play().catch(() => {});
+    }
+    audio.error = { code, message };
+    audio.fire('error');
+    // Only a failure that may be the file's is checked against the server.
+    expect(held.asked).toEqual(failure === 'output' ? [] : ['http://h/a.mp3']);
+    held.answer({ answered: true, status: 206 });
+    if (ready) await vi.waitFor(() => expect(errors).toEqual([expect.objectContaining({ code, failure })]));
+    else await expect(loading).rejects.toMatchObject({ code, failure });
+  });
+
   it('a failure whose source was replaced while the server was asked is not reported', async () => {
     const held = heldProbe();
     const { audio, engine, errors } = setup(held.probe);

@@ -4,7 +4,7 @@ import { createAudioElement } from '../../platform/audioElement';
 import type { AudioSource, SourceList, StreamType } from '../sources';
 import { attachFor as defaultAttachFor, type Attach, type StreamAttachment } from './attachments';
 import { platformErrorOf } from './mediaErrors';
-import { trackFailureOf, trackFailureOfCode, type TrackProbe } from './trackFailure';
+import { isOutputFailure, trackFailureOf, trackFailureOfCode, type TrackProbe } from './trackFailure';
 import {
   PlatformPlayerError,
   PlayerInterruptedError,
@@ -416,7 +416,7 @@ export class AudioElementEngine implements PlayerEngine {
    * The current source failed: it is reported, with the load or seek waiting for it, once it is known whether
    * the track is broken or the network failed. A later play or seek prepares the source again.
    */
-  private failSource(error: PlatformPlayerError, cause: 'element' | 'stall' = 'element'): void {
+  private failSource(error: PlatformPlayerError, cause: 'element' | 'stall' | 'output' = 'element'): void {
     const attached = this.attached;
     if (attached?.failed) return;
     if (attached) {
@@ -433,6 +433,10 @@ export class AudioElementEngine implements PlayerEngine {
     };
     if (cause === 'stall') {
       report(error);
+      return;
+    }
+    if (cause === 'output') {
+      report(new PlatformPlayerError(error.code, `Audio output failed: ${error.message}`, 'output'));
       return;
     }
     const probe = this.probe;
@@ -577,9 +581,12 @@ export class AudioElementEngine implements PlayerEngine {
       case 'ended':
         this.onEnded();
         break;
-      case 'error':
-        this.failSource(platformErrorOf(audio.error));
+      case 'error': {
+        const error = platformErrorOf(audio.error);
+        const ready = this.attached?.wasReady === true || audio.readyState >= HAVE_FUTURE_DATA;
+        this.failSource(error, isOutputFailure(error.code, audio.error?.message, ready) ? 'output' : 'element');
         break;
+      }
       case 'pause':
         // The browser paused by itself (an interruption, headphones unplugged); the end of a track is not one.
         if (this.playingIntent && !audio.ended) {
