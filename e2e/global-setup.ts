@@ -7,6 +7,8 @@ import { startServers } from '../dev/servers.mjs';
 // @ts-expect-error plain ES module without types
 import { NO_INTERSTITIALS } from '../dev/servers/ads.mjs';
 // @ts-expect-error plain ES module without types
+import { E2E_PORTS } from '../dev/ports.mjs';
+// @ts-expect-error plain ES module without types
 import { buildBundle } from '../scripts/build-bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -47,7 +49,7 @@ async function choosePorts(): Promise<Ports> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = await choosePorts();
   // The ports are baked into the build, so each set gets its own output folder.
-  const distDir = resolve(root, ports.app === configuredPorts.app ? 'dist-e2e' : `dist-e2e-${ports.app}`);
+  const distDir = resolve(root, ports.app === E2E_PORTS.app ? 'dist-e2e' : `dist-e2e-${ports.app}`);
   // The build reads the ad server's port from the environment.
   process.env.ADS_PORT = String(ports.ads);
   if (process.env.E2E_SKIP_BUILD !== '1') buildBundle({ outDir: distDir, ports, harness: true });

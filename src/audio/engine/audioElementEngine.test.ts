@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformPlayerError, PlayerInterruptedError, type PlayerProcessingState } from './playerTypes';
-import { AudioElementEngine, STALL_LIMIT_MS } from './audioElementEngine';
+import { AudioElementEngine, POSITION_CHECK_MS, STALL_LIMIT_MS } from './audioElementEngine';
 import { attachProgressive } from './progressiveAttachment';
 import type { ProbeOutcome, TrackProbe } from './trackFailure';
 import { SourceList, UrlSource } from '../sources';
@@ -258,11 +258,16 @@ describe('AudioElementEngine', () => {
     audio.currentTime = 1.2;
     audio.fire('timeupdate');
     expect(events).toEqual([{ updatePosition: 1_200, updateTime: 3_000 }]);
-    // Paused, the projection stands still.
+    // Held with no time update at all: the check on a timer finds it.
+    events.length = 0;
+    now += 1_000;
+    await vi.waitFor(() => expect(events).toEqual([{ updatePosition: 1_200, updateTime: 4_000 }]));
+    // Paused, the projection stands still, and nothing checks on a timer.
     audio.fire('pause');
     events.length = 0;
     now += 5_000;
     audio.fire('timeupdate');
+    await new Promise((r) => setTimeout(r, 3 * POSITION_CHECK_MS));
     expect(events).toEqual([]);
   });
 

@@ -38,6 +38,8 @@ export const STALL_LIMIT_MS = 20_000;
  * again; well under the quarter second a label may lag.
  */
 export const POSITION_DRIFT_MS = 100;
+/** How often the element's time is checked while it plays: an engine holding its clock sends no time update. */
+export const POSITION_CHECK_MS = 100;
 
 interface Preparation {
   readonly generation: number;
@@ -90,6 +92,7 @@ export class AudioElementEngine implements PlayerEngine {
   private readonly timers: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
   private readonly stallLimitMs: number;
   private stallTimer: unknown;
+  private driftTimer: unknown;
   /** The element stopped fetching on purpose (enough preloaded): no stall while it waits so. */
   private suspended = false;
 
@@ -237,6 +240,7 @@ export class AudioElementEngine implements PlayerEngine {
     await this.stop();
     this.released = true;
     this.stopStallWatch();
+    this.watchDrift();
     this.unlistenList?.();
     for (const type of ELEMENT_EVENTS) this.audio.removeEventListener(type, this.onElementEvent);
   }
@@ -601,13 +605,35 @@ export class AudioElementEngine implements PlayerEngine {
         }
         break;
       case 'timeupdate':
-        // Listeners project the position forward from the last event; engines do not all start the clock at
-        // once (Firefox holds a new track at its start for a moment after "playing"), so sync them again
-        // when the element's own time has gone elsewhere.
-        if (Math.abs(this.position - this.projectedPosition()) > POSITION_DRIFT_MS) this.emitEvent();
+        this.checkDrift();
         break;
     }
   };
+
+  /**
+   * Listeners project the position forward from the last event; engines do not all start the clock at once
+   * (Firefox holds a new track at its start for a second after "playing", with no time update meanwhile), so
+   * they hear again when the element's own time has gone elsewhere.
+   */
+  private checkDrift(): void {
+    if (this.live && Math.abs(this.position - this.projectedPosition()) > POSITION_DRIFT_MS) this.emitEvent();
+  }
+
+  /** Checks the element's time on a timer while it should be moving; stops otherwise. */
+  private watchDrift(): void {
+    const moving = !this.released && this.live && this.playingIntent && this.state === 'ready';
+    if (!moving) {
+      if (this.driftTimer !== undefined) this.timers.clearTimeout(this.driftTimer);
+      this.driftTimer = undefined;
+      return;
+    }
+    if (this.driftTimer !== undefined) return;
+    this.driftTimer = this.timers.setTimeout(() => {
+      this.driftTimer = undefined;
+      this.checkDrift();
+      this.watchDrift();
+    }, POSITION_CHECK_MS);
+  }
 
   /** Where the last event says the position is now. */
   private projectedPosition(): number {
@@ -638,6 +664,7 @@ export class AudioElementEngine implements PlayerEngine {
   private emitEvent(): void {
     this.lastEvent = this.snapshot();
     this.eventSubject.next(this.lastEvent);
+    this.watchDrift();
   }
 
   private ensureLive(): void {
