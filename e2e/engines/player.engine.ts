@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EnginePage } from './drivers';
 import { appUrl, resetServers } from './servers';
@@ -88,13 +90,24 @@ describe(`the player in ${process.env.ENGINE}`, () => {
     const rows = await rowNames(page);
     expect(rows.length).toBeGreaterThan(3);
 
-    // A divider in the open part of the list (the bar covers the list's top), against the row above it.
-    const line = await page.evaluate(() => {
-      const boxes = [...document.querySelectorAll('[data-page]:not([inert]) [data-row-divider]')].map((d) => d.getBoundingClientRect());
-      const r = boxes.find((b) => b.top > 150 && b.top < innerHeight / 2)!;
-      return { left: Math.ceil(r.left), right: Math.floor(r.right), y: Math.floor(r.top) };
-    });
-    const png = (await page.screenshot()).toString('base64');
+    // A divider in the open part of the list (the bar covers the list's top), against the row above it, in a
+    // picture taken while it stood still.
+    const divider = () =>
+      page.evaluate(() => {
+        const boxes = [...document.querySelectorAll('[data-page]:not([inert]) [data-row-divider]')].map((d) => d.getBoundingClientRect());
+        const r = boxes.find((b) => b.top > 150 && b.top < innerHeight / 2)!;
+        return { left: Math.ceil(r.left), right: Math.floor(r.right), y: Math.floor(r.top) };
+      });
+    const { line, png } = await until(
+      async () => {
+        const before = await divider();
+        const png = (await page.screenshot()).toString('base64');
+        const after = await divider();
+        return JSON.stringify(before) === JSON.stringify(after) ? { line: after, png } : null;
+      },
+      (shot) => shot !== null,
+      'a picture of the panel standing still',
+    ).then((shot) => shot!);
     const drawn = await page.evaluate(
       async (base64: string, at: { left: number; right: number; y: number }) => {
         const img = new Image();
@@ -121,6 +134,7 @@ describe(`the player in ${process.env.ENGINE}`, () => {
       png,
       line,
     );
+    if (drawn <= 0.9) writeFileSync(resolve(import.meta.dirname, `../../.tmp/panel-${session.engine}.png`), Buffer.from(png, 'base64'));
     expect(drawn, 'share of the divider row that differs from the row above it').toBeGreaterThan(0.9);
 
     await click(page, byRole('button', rows[2]!));
