@@ -48,7 +48,8 @@ describe(`${ENGINE} with no sound device`, () => {
   });
 });
 
-describe(`${ENGINE} when the sound output goes away while it plays`, () => {
+// WebKitGTK plays on without a sound device (as above), so there is no failure of its output to handle.
+describe.skipIf(ENGINE === 'webkit')(`${ENGINE} when the sound output goes away while it plays`, () => {
   let sound: Service | undefined;
   const env = { ...process.env };
   beforeAll(async () => {
@@ -60,8 +61,7 @@ describe(`${ENGINE} when the sound output goes away while it plays`, () => {
   });
   const session = useEngine({ env });
 
-  // WebKitGTK plays on without a sound device (as above), so there is no failure of its output to handle.
-  it.skipIf(ENGINE === 'webkit')('keeps the track and says so', async () => {
+  it('keeps the track and says so', async () => {
     const { page } = session;
     await openFirstPlayer(page, appUrl);
     await watchAudio(page);
