@@ -21,10 +21,13 @@ const isFree = (port) =>
     probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
   });
 
-/** Five consecutive free ports that no other engine of this run took. */
+/**
+ * Five consecutive free ports that no other engine of this run took, below Linux's ephemeral range (from
+ * 32768), where the browsers' and drivers' own connections could take one while the bundle builds.
+ */
 async function portBlock(taken) {
   for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 30000 + 5 * Math.floor(Math.random() * 5000);
+    const base = 21000 + 5 * Math.floor(Math.random() * 2300);
     const block = [0, 1, 2, 3, 4].map((i) => base + i);
     if (block.some((p) => taken.has(p))) continue;
     if ((await Promise.all(block.map(isFree))).every(Boolean)) {
@@ -78,15 +81,28 @@ function run(engine, base) {
   });
 }
 
-const taken = new Set();
-const bases = [];
-for (let i = 0; i < engines.length; i++) bases.push(await portBlock(taken));
-for (const base of bases) {
+function build(base) {
   const started = performance.now();
   // The build reads the ad server's port from the environment.
   process.env.ADS_PORT = String(base + 4);
   buildBundle({ outDir: distOf(base), ports: portsOf(base), harness: true, logLevel: 'error' });
   console.log(`Built ${distOf(base)} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+}
+
+const taken = new Set();
+const bases = [];
+for (let i = 0; i < engines.length; i++) {
+  // The ports are baked into the build: one taken by another program meanwhile means another set and build.
+  for (let attempt = 0; ; attempt++) {
+    const base = await portBlock(taken);
+    build(base);
+    if ((await Promise.all([0, 1, 2, 3, 4].map((k) => isFree(base + k)))).every(Boolean)) {
+      bases.push(base);
+      break;
+    }
+    rmSync(distOf(base), { recursive: true, force: true });
+    if (attempt === 2) throw new Error('The ports of the engine journeys were taken while their bundle was built, three times');
+  }
 }
 const results = await Promise.all(engines.map((engine, i) => run(engine, bases[i])));
 for (const base of bases) rmSync(distOf(base), { recursive: true, force: true });
