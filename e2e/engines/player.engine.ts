@@ -87,8 +87,7 @@ describe(`the player in ${process.env.ENGINE}`, () => {
     await watchAudio(page);
     await click(page, byRole('button', 'Playlist'));
     await until(() => panelState(page), (s) => s === 'open', 'the panel to open');
-    const rows = await rowNames(page);
-    expect(rows.length).toBeGreaterThan(3);
+    const rows = await until(() => rowNames(page), (r) => r.length > 3, 'the playlist in the panel');
 
     // A divider in the open part of the list (the bar covers the list's top), against the row above it, in a
     // picture taken while it stood still.

@@ -31,9 +31,8 @@ describe(`${ENGINE} with no sound device`, () => {
     const { page } = session;
     await openFirstPlayer(page, appUrl);
     await watchAudio(page);
-    const rows = await rowNames(page);
+    const rows = await until(() => rowNames(page), (r) => r.length > 3, 'the playlist');
     const title = await caption(page);
-    expect(rows.length).toBeGreaterThan(3);
     await click(page, byRole('button', 'Play'));
     if (ENGINE === 'firefox') {
       await until(() => bars(page), (b) => b.some((t) => t.includes('No sound device is available.')), 'the output error bar', 20_000);
@@ -65,7 +64,7 @@ describe.skipIf(ENGINE === 'webkit')(`${ENGINE} when the sound output goes away 
     const { page } = session;
     await openFirstPlayer(page, appUrl);
     await watchAudio(page);
-    const rows = await rowNames(page);
+    const rows = await until(() => rowNames(page), (r) => r.length > 3, 'the playlist');
     await click(page, byRole('button', 'Play'));
     const started = await until(() => sampleAudio(page), (s) => s !== null && !s.paused && s.audioMs > 1_500, 'the audio to play', 20_000);
     await sound!.stop();
