@@ -1,10 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_ID, APP_TITLE } from './src/app/config/appIdentity';
 
-// The Android shell: `npm run android:sync` builds the web app into dist/ and copies it into android/.
+// The Android shell: `npm run android:sync` checks the app's description, builds the web app into dist/ and
+// copies it into android/. The id and name are the description's (APP_DIR names the app; default the demo).
+const appDir = resolve(__dirname, process.env.APP_DIR || 'apps/long-road-songs');
+const { identity } = JSON.parse(readFileSync(resolve(appDir, 'app.json'), 'utf8').replace(/^\uFEFF/, '')) as {
+  identity: { id: string; title: string };
+};
+
 const config: CapacitorConfig = {
-  appId: APP_ID,
-  appName: APP_TITLE,
+  appId: identity.id,
+  appName: identity.title,
   webDir: 'dist',
   server: {
     // The app is served from https://localhost, a secure context (Web Crypto, service worker).

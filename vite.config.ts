@@ -7,11 +7,23 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { demoHosts, portsFromEnv } from './dev/ports.mjs';
 // @ts-expect-error plain ES module without types
 import { precompress } from './scripts/precompress.mjs';
+// @ts-expect-error plain ES module without types
+import { DEFAULT_APP, loadCheckedApp } from './scripts/app-folder.mjs';
+import type * as DescriptionModule from './src/app/description/checkApp';
+import type { DescribedApp } from './src/app/description/checkApp';
 
-const APP_DESCRIPTION = 'Playlists to stream, with background playback, lock-screen controls and offline listening.';
+type CheckedApp = Extract<DescribedApp, { ok: true }> & { module: typeof DescriptionModule };
 
-// The demo build points at the local servers; their ports come from the environment.
-const hosts = demoHosts(portsFromEnv()) as { catalogueHost: string; hubBaseUrl: string; crashHost: string };
+// The app this build makes: apps/<name>/ (app.json and assets/), the demo unless APP_DIR names another.
+// Nothing is built from a description with a problem.
+const appDir = resolve(import.meta.dirname, process.env.APP_DIR || DEFAULT_APP);
+const ports = portsFromEnv() as { catalogue: number; hub: number; crash: number; ads: number };
+const app = (await loadCheckedApp(appDir, ports)) as CheckedApp;
+const { description } = app;
+
+// The test pages point at the local servers; their ports come from the environment.
+const hosts = demoHosts(ports) as { catalogueHost: string; hubBaseUrl: string; crashHost: string };
+const buildDefines = { __DEMO_HOSTS__: JSON.stringify(hosts), __APP_DESCRIPTION__: JSON.stringify(description) };
 
 // Browser-test builds add the pages under harness/ beside the app.
 const harnessDir = resolve(import.meta.dirname, 'harness');
@@ -26,7 +38,27 @@ const harnessPages =
 
 /** Runs one of the build's entries in src/ (the configuration and what is made of it) with the app's defines. */
 const runBuildEntry = <T,>(entry: string) =>
-  runnerImport<T>(resolve(import.meta.dirname, entry), { define: { __DEMO_HOSTS__: JSON.stringify(hosts) }, logLevel: 'error' });
+  runnerImport<T>(resolve(import.meta.dirname, entry), { define: buildDefines, logLevel: 'error' });
+
+/** The page's title, description, theme colour and icon, from the description (index.html names them as %APP_...%). */
+function appValuesInHtml(): Plugin {
+  const values = app.module.appPageValues(description, app.icons);
+  return {
+    name: 'app-values-in-html',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/harness/')) return html;
+        const out = html.replace(/%(APP_[A-Z_]+)%/g, (whole, name: string) => {
+          const value = values[name as keyof typeof values];
+          if (value === undefined) throw new Error(`index.html names ${whole}, which the app description does not give`);
+          return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+        });
+        return out;
+      },
+    },
+  };
+}
 
 /**
  * The first screen in index.html: its images preloaded and the screen itself drawn as HTML, both from the
@@ -42,10 +74,8 @@ function firstScreenInHtml(): Plugin {
     },
     async transformIndexHtml(html, ctx) {
       if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/harness/')) return html;
-      const screen = await runBuildEntry<{ renderFirstScreen(): Promise<{ body: string; head: string; images: string[] }> }>(
-        'src/app/prerender/firstScreenMarkup.tsx',
-      );
-      const markup = await screen.module.renderFirstScreen();
+      const screen = await runBuildEntry<{ firstScreen: { body: string; head: string; images: string[] } }>('src/app/prerender/firstScreenEntry.ts');
+      const markup = screen.module.firstScreen;
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no empty ${root} to draw the first screen into`);
       return {
@@ -116,10 +146,11 @@ function fontTableOfConfiguration(): Plugin {
 }
 
 export default defineConfig({
-  // Images and icons that ship with the app; `assets/downloaded_assets/x.jpg` is served as `/downloaded_assets/x.jpg`.
-  publicDir: 'assets',
+  // Images, icons and sounds that ship with the app; `apps/<name>/assets/x/y.jpg` is served as `/x/y.jpg`.
+  publicDir: resolve(appDir, 'assets'),
   plugins: [
     react(),
+    appValuesInHtml(),
     firstScreenInHtml(),
     fontTableOfConfiguration(),
     preloadAppCode(),
@@ -128,36 +159,20 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      // The app registers the worker itself (src/audio/offline/registerServiceWorker.ts).
+      // The app registers the worker itself (src/audio/offline/serviceWorkerAdapter.ts).
       injectRegister: false,
-      manifest: {
-        id: '/',
-        name: 'Songs for the Long Road',
-        description: APP_DESCRIPTION,
-        short_name: 'Songs for the Long Road',
-        start_url: '.',
-        display: 'standalone',
-        theme_color: '#0b141b',
-        background_color: '#0b141b',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest: app.module.webManifestOf(description, app.icons),
       injectManifest: {
         // The app shell with the configured images, so the installed app shows its screens offline;
         // tracks are fetched when needed.
-        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png', 'downloaded_assets/**/*.{jpg,jpeg,png,webp}'],
+        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', '**/*.{png,jpg,jpeg,webp,gif}'],
         // The streaming libraries load only when an HLS or DASH source plays.
         globIgnores: ['**/hls-*.js', '**/dash.all*.js'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
   ],
-  define: {
-    __DEMO_HOSTS__: JSON.stringify(hosts),
-  },
+  define: buildDefines,
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

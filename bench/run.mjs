@@ -228,7 +228,7 @@ try {
   const ports = { app: 0, ...Object.fromEntries(names.map((name, i) => [name, free[i]])) };
   log('Building the production bundle…');
   build({ outDir: distDir, ports, logLevel: 'error' });
-  servers = await startServers({ ports, distDir, quiet: true });
+  servers = await startServers({ ports, distDir, quiet: true, control: true });
   // An interstitial before each player would be measured instead of the player (each sample is a first visit):
   // the ad server answers them with no fill, as in the browser tests. Banners and native cards still show.
   await control(servers.urls.ads).addRule(NO_INTERSTITIALS);
@@ -236,7 +236,8 @@ try {
   log(`Chromium ${browser.version()}; app at ${servers.urls.app}`);
   const found = await discover(browser, servers.urls.app);
   const refPaths = writeReferences({ dir: refDir, distDir, image: found.image, rows: found.rows });
-  refServer = createAppServer({ distDir: refDir });
+  // Its pages play the catalogue's tracks and show the build's images, under the app's own headers.
+  refServer = createAppServer({ distDir: refDir, origins: () => servers.urls });
   const refUrl = `http://127.0.0.1:${await refServer.listen(0)}`;
   const audioQuery = `?src=${encodeURIComponent(found.track.a)}&next=${encodeURIComponent(found.track.b)}`;
   const env = {

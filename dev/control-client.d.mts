@@ -10,6 +10,7 @@ export interface RecordedRequest {
   queryPairs: Array<[string, string]>;
   headers: Record<string, string | string[]>;
   body: string;
+  bodyTruncated?: boolean;
   status: number | null;
   rule: number | null;
   aborted?: boolean;
@@ -38,6 +39,7 @@ export interface Rule {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  cors?: false;
 }
 
 export interface StoredRule extends Rule {
@@ -61,5 +63,7 @@ export interface Control {
   reset(): Promise<void>;
   waitForRequests(filter: RequestFilter, options?: { count?: number; timeoutMs?: number }): Promise<RecordedRequest[]>;
 }
+
+export const CONTROL_HEADER: string;
 
 export function control(baseUrl: string): Control;

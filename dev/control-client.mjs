@@ -1,4 +1,8 @@
-// Client of the local servers' test control endpoint (/__control/). For tests only.
+// Client of the local servers' test control endpoint (/__control/). For tests only: the servers answer it
+// only when started with control on, and only with the header below (which no page of another origin can send).
+
+/** Sent with every call; the servers refuse control calls without it. */
+export const CONTROL_HEADER = 'X-Local-Control';
 
 /**
  * A request the server received (control calls are not recorded).
@@ -11,7 +15,8 @@
  * @property {Record<string, string>} query query values (the last one of a repeated key)
  * @property {Array<[string, string]>} queryPairs query in sent order
  * @property {Record<string, string | string[]>} headers lower-case names
- * @property {string} body request body as UTF-8 text (decoded when it came compressed)
+ * @property {string} body request body as UTF-8 text (decoded when it came compressed), its first 64 KB
+ * @property {boolean} [bodyTruncated] the body was longer than what is kept
  * @property {number | null} status answer status; null while pending or when the connection was cut
  * @property {number | null} rule id of the rule that applied
  * @property {boolean} [aborted] the connection closed before the answer was complete
@@ -32,7 +37,8 @@
  * A fault rule. Matching: `method` (any but OPTIONS when absent) and `path` (exact) or `pathPrefix`
  * (neither: every path). Rules are tried in the order added; the first match applies.
  * Effects: wait `delayMs`, then cut the connection (`drop`), or answer with `status`/`body`/`contentType`/`headers`
- * (defaults 200, empty, text/plain or application/json for a non-text body), or, with only a delay, answer normally.
+ * (defaults 200, empty, text/plain or application/json for a non-text body), or, with only a delay, answer normally;
+ * `cors: false` leaves out the CORS headers.
  * @typedef {object} Rule
  * @property {string} [path]
  * @property {string} [pathPrefix]
@@ -44,6 +50,7 @@
  * @property {Record<string, string>} [headers]
  * @property {number} [delayMs] 0 to 600000
  * @property {boolean} [drop]
+ * @property {false} [cors] the answer (and a preflight) carries no CORS headers; alone, the normal answer without them
  */
 
 /**
@@ -60,7 +67,7 @@ export function control(baseUrl) {
 
   /** @param {string} path @param {RequestInit} [init] */
   async function call(path, init) {
-    const res = await fetch(new URL(path, root), init);
+    const res = await fetch(new URL(path, root), { ...init, headers: { ...init?.headers, [CONTROL_HEADER]: '1' } });
     const text = await res.text();
     let value;
     try {

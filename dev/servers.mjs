@@ -15,21 +15,28 @@ const here = import.meta.dirname;
 
 /**
  * Starts the five servers; port 0 picks a free port, and `urls` tells which.
- * @param {{ ports: Ports, distDir: string, quiet?: boolean, mediaDir?: string, fixturesDir?: string, creativesDir?: string }} options
+ * `control` turns on the test control endpoints (/__control/), off by default; `sourceMaps` lets the app
+ * server serve the build's source maps, which it otherwise refuses.
+ * @param {{ ports: Ports, distDir: string, quiet?: boolean, mediaDir?: string, fixturesDir?: string, creativesDir?: string,
+ *   control?: boolean, sourceMaps?: boolean }} options
  * @returns {Promise<{ urls: Urls, ports: Ports, close(): Promise<void> }>}
  */
-export async function startServers({ ports, distDir, quiet = false, mediaDir, fixturesDir, creativesDir }) {
+export async function startServers({ ports, distDir, quiet = false, mediaDir, fixturesDir, creativesDir, control = false, sourceMaps = false }) {
   const log = quiet ? () => {} : (line) => console.log(line);
+  /** @type {Partial<Urls>} */
+  let others = {};
   const servers = {
-    app: createAppServer({ distDir: resolve(distDir), log }),
+    // The app's Content-Security-Policy names the other servers, known once they listen.
+    app: createAppServer({ distDir: resolve(distDir), log, control, sourceMaps, origins: () => others }),
     catalogue: createCatalogueServer({
       mediaDir: resolve(mediaDir ?? resolve(here, 'media')),
       fixturesDir: resolve(fixturesDir ?? resolve(here, 'fixtures')),
       log,
+      control,
     }),
-    hub: createHubServer({ log }),
-    crash: createCrashServer({ log }),
-    ads: createAdServer({ creativesDir: resolve(creativesDir ?? resolve(here, 'ads/creatives')), log }),
+    hub: createHubServer({ log, control }),
+    crash: createCrashServer({ log, control }),
+    ads: createAdServer({ creativesDir: resolve(creativesDir ?? resolve(here, 'ads/creatives')), log, control }),
   };
   const closeAll = () => Promise.all(Object.values(servers).map((s) => s.close())).then(() => undefined);
 
@@ -50,6 +57,7 @@ export async function startServers({ ports, distDir, quiet = false, mediaDir, fi
   const urls = /** @type {Urls} */ (
     Object.freeze(Object.fromEntries(Object.entries(realPorts).map(([k, p]) => [k, `http://127.0.0.1:${p}`])))
   );
+  others = urls;
   let closing;
   return {
     urls,

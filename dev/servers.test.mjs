@@ -1,17 +1,21 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as sentry from '@sentry/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control } from './control-client.mjs';
+import { control, CONTROL_HEADER } from './control-client.mjs';
+import { ControlState } from './servers/control.mjs';
 import { startServers } from './servers.mjs';
 import { precompressDir } from '../scripts/precompress.mjs';
 
 const ANY_PORTS = { app: 0, catalogue: 0, hub: 0, crash: 0, ads: 0 };
 const TRACK = '/mp3/-123456789/12345678.mp3';
+const INLINE = 'document.documentElement.dataset.drawn = "1";';
 const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;`).join('\n');
 
 let tmp;
@@ -22,7 +26,8 @@ beforeAll(async () => {
   tmp = mkdtempSync(join(tmpdir(), 'servers-test-'));
   const dist = join(tmp, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shell</title>');
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>shell</title><script>${INLINE}</script>`);
+  writeFileSync(join(dist, 'assets', 'index-3f2a1b.js.map'), '{"version":3}');
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'console.log(1);');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
@@ -32,7 +37,7 @@ beforeAll(async () => {
   const fixtures = join(tmp, 'fixtures');
   mkdirSync(fixtures);
   writeFileSync(join(fixtures, 'tagged.mp3'), Buffer.from('ID3 fixture'));
-  servers = await startServers({ ports: ANY_PORTS, distDir: dist, fixturesDir: fixtures, quiet: true });
+  servers = await startServers({ ports: ANY_PORTS, distDir: dist, fixturesDir: fixtures, quiet: true, control: true });
   urls = servers.urls;
 });
 
@@ -189,6 +194,21 @@ describe('control rules', () => {
     await c().addRule({ path: TRACK, drop: true, times: 1 });
     await expect(fetch(urls.catalogue + TRACK)).rejects.toThrow();
     expect((await fetch(urls.catalogue + TRACK)).status).toBe(200);
+  });
+
+  it('takes the CORS headers away from answers and preflights while a rule says so', async () => {
+    await c().reset();
+    await c().addRule({ pathPrefix: '/mp3/', cors: false });
+    const plain = await fetch(urls.catalogue + TRACK, { headers: { Range: 'bytes=0-9' } });
+    expect([plain.status, plain.headers.get('access-control-allow-origin')]).toEqual([206, null]);
+    const preflight = await fetch(urls.catalogue + TRACK, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+    await c().clearRules();
+    expect((await fetch(urls.catalogue + TRACK)).headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('refuses rules it cannot apply', async () => {
@@ -357,9 +377,151 @@ describe('app', () => {
   });
 });
 
+describe('app headers', () => {
+  const sources = (csp) => Object.fromEntries(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...rest]) => [name, rest]));
+
+  it('sends a Content-Security-Policy that allows the page\'s inline script by hash and names the other servers', async () => {
+    const res = await fetch(urls.app + '/');
+    const csp = sources(res.headers.get('content-security-policy'));
+    const hash = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
+    expect(csp['script-src']).toEqual(["'self'", hash]);
+    expect(csp['media-src']).toEqual(["'self'", 'blob:', urls.catalogue]);
+    expect(csp['connect-src']).toEqual(["'self'", urls.catalogue, urls.hub, urls.crash, urls.ads]);
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', urls.ads]);
+    expect(csp['frame-ancestors']).toEqual(["'none'"]);
+    expect(csp['object-src']).toEqual(["'none'"]);
+  });
+
+  it.each(['/', '/sw.js', '/assets/index-3f2a1b.js', '/assets/missing-1234.js', '/audioplayeronline_1632588668_9d2545c8f5'])(
+    'sends the production headers with %s',
+    async (path) => {
+      const res = await fetch(urls.app + path);
+      expect(res.headers.get('content-security-policy')).toMatch(/default-src 'self'/);
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  it('serves no source maps unless asked to', async () => {
+    for (const path of ['/assets/index-3f2a1b.js.map', '/assets/index-3f2a1b.js%2emap']) {
+      expect((await fetch(urls.app + path)).status).toBe(404);
+    }
+    const withMaps = await startServers({ ports: ANY_PORTS, distDir: join(tmp, 'dist'), quiet: true, sourceMaps: true });
+    try {
+      expect(await (await fetch(withMaps.urls.app + '/assets/index-3f2a1b.js.map')).text()).toBe('{"version":3}');
+    } finally {
+      await withMaps.close();
+    }
+  });
+});
+
+/** What a server answers to bytes written as they are; `''` when it closes without a word. */
+function rawRequest(base, text) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (c) => (answer += c));
+    socket.on('end', () => resolve(answer.split('\r\n')[0]));
+    socket.on('error', (err) => (err.code === 'ECONNRESET' ? resolve(answer.split('\r\n')[0]) : reject(err)));
+  });
+}
+
+describe('requests too large or malformed', () => {
+  const long = (n) => 'a'.repeat(n);
+  it.each([
+    ['a request line past the parser limit', `GET /${long(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 'HTTP/1.1 414 URI Too Long'],
+    ['a target longer than the app takes', `GET /${long(9000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 'HTTP/1.1 414 URI Too Long'],
+    ['a header past the parser limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${long(20_000)}\r\n\r\n`, 'HTTP/1.1 431 Request Header Fields Too Large'],
+    ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
+  ])('answers %s with a status, not a reset', async (_name, text, status) => {
+    expect(await rawRequest(urls.app, text)).toBe(status);
+    expect(await rawRequest(urls.catalogue, text)).toBe(status);
+  });
+});
+
+describe('control endpoints', () => {
+  const call = (base, path, init = {}) => fetch(`${base}/__control/${path}`, init);
+
+  it('are off unless the servers are started with control on', async () => {
+    const plain = await startServers({ ports: ANY_PORTS, distDir: join(tmp, 'dist'), quiet: true });
+    try {
+      for (const base of Object.values(plain.urls)) {
+        const res = await call(base, 'requests', { headers: { [CONTROL_HEADER]: '1' } });
+        expect([res.status, await res.text()]).toEqual([404, expect.stringContaining('control endpoints are off')]);
+      }
+      await expect(control(plain.urls.app).addRule({ path: '/', status: 500 })).rejects.toThrow(/not JSON \(404\)/);
+      expect((await fetch(plain.urls.app + '/')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each([
+    ['without the control header', 'rules', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"status":500}' }, 403],
+    ['with a body that is not JSON', 'rules', { method: 'POST', headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'text/plain' }, body: '{"status":500}' }, 415],
+    ['as a form would send it', 'offline', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'offline=true' }, 403],
+    ['as a preflight', 'reset', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-local-control' } }, 403],
+    ['reading the records without the header', 'requests', {}, 403],
+  ])('refuse a call %s, with no CORS grant', async (_name, path, init, status) => {
+    for (const base of Object.values(urls)) {
+      const res = await call(base, path, init);
+      expect(res.status).toBe(status);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('access-control-allow-headers')).toBeNull();
+    }
+    expect(await control(urls.app).rules()).toEqual([]);
+  });
+
+  it('answer only on a loopback host name, so a page whose DNS name is rebound to 127.0.0.1 gets nothing', async () => {
+    const { hostname, port } = new URL(urls.app);
+    const status = await new Promise((resolve, reject) => {
+      const req = request({ hostname, port, path: '/__control/requests', headers: { [CONTROL_HEADER]: '1', Host: `rebound.example:${port}` } }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(403);
+    expect((await call(urls.app.replace('127.0.0.1', 'localhost'), 'rules', { headers: { [CONTROL_HEADER]: '1' } })).status).toBe(200);
+  });
+
+  it('keep at most 64 KB of a recorded body', async () => {
+    const crash = control(urls.crash);
+    await crash.reset();
+    await fetch(`${urls.crash}/api/7/store/`, { method: 'POST', body: JSON.stringify({ message: 'x'.repeat(200_000) }) });
+    const [r] = await crash.requests({ method: 'POST' });
+    expect([r.body.length, r.bodyTruncated]).toEqual([64 * 1024, true]);
+  });
+});
+
+describe('recorded requests', () => {
+  it('keep the newest within a count and a size, however many come', () => {
+    const state = new ControlState({ maxRecords: 3, maxRecordedBytes: 1000 });
+    for (let i = 0; i < 5; i++) state.record({ path: `/${i}`, body: '' });
+    expect(state.records.map((r) => r.path)).toEqual(['/2', '/3', '/4']);
+    const big = state.record({ path: '/big', body: '' });
+    expect(state.records.map((r) => r.path)).toEqual(['/3', '/4', '/big']);
+    // The server fills in the rest when the answer is done: with it the three take more than 1000 bytes
+    // as JSON (about 30 for each small one), the last two not.
+    big.body = 'x'.repeat(920);
+    state.measure(big);
+    expect(state.records.map((r) => r.path)).toEqual(['/4', '/big']);
+    expect(state.recordedBytes).toBeLessThanOrEqual(1000);
+    state.record({ path: '/huge', body: 'x'.repeat(50_000) });
+    expect(state.records.map((r) => r.path)).toEqual(['/huge']);
+    state.clearRecords();
+    state.record({ path: '/after', body: '' });
+    expect(state.recordedBytes).toBeLessThan(200);
+  });
+});
+
 describe('close', () => {
   it('does not wait for open connections', async () => {
-    const extra = await startServers({ ports: ANY_PORTS, distDir: join(tmp, 'dist'), quiet: true });
+    const extra = await startServers({ ports: ANY_PORTS, distDir: join(tmp, 'dist'), quiet: true, control: true });
     await control(extra.urls.catalogue).addRule({ pathPrefix: '/', delayMs: 60_000 });
     const pending = fetch(extra.urls.catalogue + TRACK).catch((err) => err);
     await control(extra.urls.catalogue).waitForRequests({ path: TRACK });

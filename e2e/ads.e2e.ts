@@ -95,3 +95,45 @@ test("the second dashboard's native card shows the house ad in the card's tile, 
   await expect(ad).toBeVisible();
   expect(requests.paths().filter((p) => p === '/v1/native')).toHaveLength(1);
 });
+
+test('with wider text spacing nothing of the native card is lost: its texts scroll, the rating and "Install" stay in view', async ({ page }) => {
+  await openDashboard2(page);
+  const card = topPage(page).locator('[data-native-card]');
+  const ad = card.locator('[data-house-native]');
+  await expect(ad).toBeVisible();
+  // The text-spacing settings of WCAG 1.4.12.
+  await page.addStyleTag({
+    content: '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important } p { margin-bottom: 2em !important }',
+  });
+  const inCard = async (what: ReturnType<typeof ad.locator>) => {
+    const [c, w] = [(await card.boundingBox())!, (await what.boundingBox())!];
+    return w.width > 0 && w.height > 0 && w.x >= c.x - 0.5 && w.y >= c.y - 0.5 && w.x + w.width <= c.x + c.width + 0.5 && w.y + w.height <= c.y + c.height + 0.5;
+  };
+  await expect.poll(() => inCard(ad.getByRole('button', { name: 'Install' }))).toBe(true);
+  expect(await inCard(ad.getByRole('img', { name: 'Rated 4.5 out of 5' }))).toBe(true);
+  // The texts' region scrolls to its end: the description's last words can be read.
+  const texts = ad.locator('[data-native-texts]');
+  const end = await texts.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    const body = [...el.querySelectorAll('p')].find((p) => p.textContent?.includes('no account needed.'))!;
+    return body.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom + 0.5;
+  });
+  expect(end).toBe(true);
+});
+
+test("the banner's focus shows on its picture: a ring of its own colours, not the browser's outline alone", async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await topPage(page).getByRole('button', { name: 'Marin Osei' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', PLAYER_A);
+  const banner = topPage(page).getByRole('link', { name: 'Maple Lane Studio: more playlists for the long road' });
+  await expect(banner).toBeVisible();
+  const ring = () => banner.evaluate((el) => getComputedStyle(el, '::after').boxShadow);
+  expect(await ring()).toBe('none');
+  await banner.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(banner).toBeFocused();
+  expect(await ring()).toContain('rgb(255, 255, 255)');
+  expect(await ring()).toContain('rgb(0, 0, 0)');
+});

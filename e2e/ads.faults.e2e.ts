@@ -217,3 +217,28 @@ test('with the ad server hanging the card spins until the request gives up, then
   await expect(topPage(page).locator('[data-native-card]')).toHaveCount(0, { timeout: 15_000 });
   await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
 });
+
+test('an interstitial whose picture never arrives is a failed load: the player opens at once, with no blank ad', async ({ page }) => {
+  await ads.addRule({ path: '/creatives/interstitial.png', delayMs: 120_000 });
+  await openWithInterstitialLoaded(page);
+  const started = Date.now();
+  await topPage(page).getByRole('button', { name: 'Marin Osei' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', PLAYER_A);
+  expect(Date.now() - started).toBeLessThan(2000);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a banner whose picture cannot be decoded leaves its box empty: no broken image, no link', async ({ page }) => {
+  await ads.addRule({ path: '/creatives/banner.png', body: 'this is not a picture', contentType: 'image/png' });
+  await ads.addRule(NO_INTERSTITIALS);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await topPage(page).getByRole('button', { name: 'Marin Osei' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page', PLAYER_A);
+  const box = topPage(page).locator('[data-ad-box="banner"]');
+  await expect(box).toHaveCount(1);
+  await expect.poll(async () => (await ads.requests({ path: '/creatives/banner.png' })).length).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await expect(box.getByRole('img')).toHaveCount(0);
+  await expect(box.getByRole('link')).toHaveCount(0);
+});

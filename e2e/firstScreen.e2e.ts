@@ -44,6 +44,30 @@ test('before the script the drawn first screen shows the image where the app dra
   expect(await imageBox(page)).toEqual(before);
 });
 
+/** How the page computes the header height on a probe element: a registered length resolves to pixels. */
+const headerHeightOfProbe = (page: Page) =>
+  page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.setProperty('--shell-header-height', 'calc(10px + 1em)');
+    probe.style.fontSize = '16px';
+    document.body.append(probe);
+    const value = getComputedStyle(probe).getPropertyValue('--shell-header-height');
+    probe.remove();
+    return { initial: getComputedStyle(document.body).getPropertyValue('--shell-header-height'), set: value };
+  });
+
+test('the drawn first screen registers the header height as a length, so the header can grow by transition', async ({ page }) => {
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(drawn(page)).toBeVisible();
+  expect(await headerHeightOfProbe(page)).toEqual({ initial: '0px', set: '26px' });
+
+  release();
+  await expect(drawn(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  expect(await headerHeightOfProbe(page)).toEqual({ initial: '0px', set: '26px' });
+});
+
 test('a tap on the drawn first screen before the script opens what the app has there', async ({ page }) => {
   const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
@@ -74,6 +98,18 @@ test('a reload deeper in the stack never shows the drawn first screen', async ({
   await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
   const release = await holdScripts(page);
   await page.reload({ waitUntil: 'commit' });
+  await expect(drawn(page)).toBeHidden();
+  release();
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+});
+
+test('the drawn first screen shows for a link only when the link opens the first screen', async ({ page }) => {
+  const release = await holdScripts(page);
+  await page.goto('/#/no-such-screen', { waitUntil: 'commit' });
+  await expect(drawn(page)).toBeVisible();
+  // A new document, not a step within this one.
+  await page.goto('about:blank');
+  await page.goto(`/#${DASHBOARD_2}`, { waitUntil: 'commit' });
   await expect(drawn(page)).toBeHidden();
   release();
   await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);

@@ -9,7 +9,10 @@ import { NO_INTERSTITIALS } from '../dev/servers/ads.mjs';
 // @ts-expect-error plain ES module without types
 import { E2E_PORTS } from '../dev/ports.mjs';
 // @ts-expect-error plain ES module without types
+import { createAppServer } from '../dev/servers/app.mjs';
+// @ts-expect-error plain ES module without types
 import { buildBundle } from '../scripts/build-bundle.mjs';
+import { SECOND_APP, SECOND_APP_URL_ENV } from './secondApp';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -45,16 +48,37 @@ async function choosePorts(): Promise<Ports> {
   throw new Error('No free ports for the browser tests; set E2E_PORT and friends');
 }
 
-/** Builds the production bundle for the test ports and starts the app and the local servers. */
+/**
+ * Builds the production bundles of the demo and of the second app for the test ports and starts them and the
+ * local servers; the second app has a server of its own, on a free port the tests read from the environment.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = await choosePorts();
   // The ports are baked into the build, so each set gets its own output folder.
-  const distDir = resolve(root, ports.app === E2E_PORTS.app ? 'dist-e2e' : `dist-e2e-${ports.app}`);
+  const suffix = ports.app === E2E_PORTS.app ? '' : `-${ports.app}`;
+  const distDir = resolve(root, `dist-e2e${suffix}`);
+  const secondDistDir = resolve(root, `dist-e2e-second${suffix}`);
   // The build reads the ad server's port from the environment.
   process.env.ADS_PORT = String(ports.ads);
-  if (process.env.E2E_SKIP_BUILD !== '1') buildBundle({ outDir: distDir, ports, harness: true });
-  const servers = (await startServers({ ports, distDir, quiet: true })) as { urls: { ads: string }; close(): Promise<void> };
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    buildBundle({ outDir: distDir, ports, harness: true });
+    buildBundle({ outDir: secondDistDir, ports, app: resolve(root, SECOND_APP) });
+  }
+  const servers = (await startServers({ ports, distDir, quiet: true, control: true })) as {
+    urls: { app: string; catalogue: string; hub: string; crash: string; ads: string };
+    close(): Promise<void>;
+  };
+  // The second app talks to the same servers, so its Content-Security-Policy names them too.
+  const { app: _app, ...others } = servers.urls;
+  const second = createAppServer({ distDir: secondDistDir, log: () => {}, origins: () => others }) as {
+    listen(port: number): Promise<number>;
+    close(): Promise<void>;
+  };
+  process.env[SECOND_APP_URL_ENV] = `http://127.0.0.1:${await second.listen(0)}`;
   // Interstitials would hold up every test that opens a player; the ads tests turn them on while they run.
   await control(servers.urls.ads).addRule(NO_INTERSTITIALS);
-  return () => servers.close();
+  return async () => {
+    await second.close();
+    await servers.close();
+  };
 }

@@ -1,2 +1,2 @@
-/** Where the browser tests save their screenshots: the README's folder only when asked to refresh it. */
+/** Where the browser tests save their screenshots: the docs' folder only when asked to refresh it. */
 export const SHOTS = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : 'test-results/screenshots';

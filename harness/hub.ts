@@ -1,6 +1,7 @@
 // Test page for the browser suite: a hub reporter as the app wires it, with `reportAdEvent` on `window`
 // (the app itself sends events only when an interstitial is shown).
-import { readBuildValues } from '../src/app/config/buildValues';
+import { readBuildSecrets } from '../src/app/config/buildValues';
+import { bundledDescription } from '../src/app/config/config';
 import { browserLifecycle } from '../src/platform/appLifecycle';
 import { webCryptoHmacSha1 } from '../src/platform/hmac';
 import { fetchHttpClient } from '../src/platform/http';
@@ -11,10 +12,10 @@ export interface HubHarness {
   reportAdEvent(network: string, event: string): Promise<void>;
 }
 
-const values = readBuildValues();
+const { hub } = bundledDescription();
 const reporter = new HubReporter(
   undefined,
-  { baseUrl: values.hubBaseUrl, appKey: values.hubAppKey, secret: values.hubSecret },
+  { baseUrl: hub.baseUrl, appKey: hub.appKey, secret: readBuildSecrets().hubSecret },
   { timers: pageTimers, newHttpClient: () => fetchHttpClient(), lifecycle: browserLifecycle(), hmac: webCryptoHmacSha1 },
 );
 

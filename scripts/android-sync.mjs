@@ -1,10 +1,12 @@
-// `npm run android:sync`: builds the production web app into dist/ and syncs it, with the Capacitor plugins
-// of package.json, into the Android project in android/ (`cap sync android`, through Node 22).
+// `npm run android:sync [-- --app apps/<name>]`: checks the app's description, builds its production web app
+// into dist/ and syncs it, with the Capacitor plugins of package.json, into the Android project in android/
+// (`cap sync android`, through Node 22); the project's id, name and version are the description's.
 // `--check` fails when the sync changed a file of android/ that git keeps: the committed project is stale.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { writeAndroidIdentity } from './android-identity.mjs';
 import { capacitor } from './android-node.mjs';
 import { buildBundle } from './build-bundle.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -54,15 +56,24 @@ export function dropPrecompressed(dir = WEB_ASSETS_DIR) {
 }
 
 async function main(argv) {
-  const check = argv.includes('--check');
   ensureDeps(root);
   const { portsFromEnv } = await import('../dev/ports.mjs');
+  const { appArgument, checkAppOrExit, loadCheckedApp } = await import('./app-folder.mjs');
+  const { app, rest } = appArgument(argv);
+  const check = rest.includes('--check');
+  const ports = portsFromEnv();
   const before = check ? snapshot() : undefined;
 
-  console.log('Building the production bundle...');
-  buildBundle({ outDir: resolve(root, 'dist'), ports: portsFromEnv() });
+  await checkAppOrExit(app, ports);
+  const { description } = await loadCheckedApp(app, ports);
+  console.log(`Building the production bundle of ${app}...`);
+  buildBundle({ outDir: resolve(root, 'dist'), ports, app });
+  // The Capacitor CLI reads the app's id and name through capacitor.config.ts.
+  process.env.APP_DIR = resolve(app);
   if (existsSync(androidDir)) capacitor(['sync', 'android']);
   else capacitor(['add', 'android']);
+  const identity = writeAndroidIdentity(androidDir, description.identity);
+  if (identity.length > 0) console.log(`Wrote the app's id, name and version into android/${identity.join(', android/')}.`);
   console.log(`Left out ${dropPrecompressed()} precompressed copies from the Android assets.`);
 
   if (before) {

@@ -4,10 +4,8 @@
 // the copied web app) wait for a first sync.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
-import { createAppConfigBuilder } from '../src/app/config/config';
-import { readBuildValues } from '../src/app/config/buildValues';
-import { APP_ID, APP_TITLE } from '../src/app/config/appIdentity';
+import { describe, expect, it } from 'vitest';
+import { bundledDescription, createAppConfigBuilder } from '../src/app/config/config';
 import { ANALYTICS_CHANNEL, nativeAnalyticsChannel } from '../src/platform/analyticsChannel';
 import { nativeRingtoneChannel, RINGTONE_CHANNEL } from '../src/platform/ringtoneChannel';
 import { PLAYBACK_NOTIFICATIONS_PLUGIN } from '../src/platform/playbackNotifications';
@@ -19,6 +17,8 @@ const root = resolve(import.meta.dirname, '..');
 const android = (path) => resolve(root, 'android', path);
 const read = (path) => readFileSync(path, 'utf8');
 const pkg = JSON.parse(read(resolve(root, 'package.json')));
+// The committed project is the demo app's, the one the tests' build describes.
+const { id: APP_ID, title: APP_TITLE } = bundledDescription().identity;
 
 const pluginsJson = android('app/src/main/assets/capacitor.plugins.json');
 const synced = existsSync(pluginsJson);
@@ -114,18 +114,14 @@ describe('the Android app', () => {
   const manifest = read(android('app/src/main/AndroidManifest.xml'));
   const appGradle = read(android('app/build.gradle'));
 
-  it('is configured with the app id and name of the build values, serving the production build over https', () => {
+  it("is configured with the description's app id and name, serving the production build over https", () => {
     expect(capacitorConfig).toMatchObject({ appId: APP_ID, appName: APP_TITLE, webDir: 'dist', server: { androidScheme: 'https' } });
     expect(appGradle).toContain(`applicationId "${APP_ID}"`);
-    expect(appGradle).toContain(`namespace = "${APP_ID}"`);
     expect(read(android('app/src/main/res/values/strings.xml'))).toContain(`<string name="app_name">${APP_TITLE}</string>`);
-    const values = readBuildValues({}, { catalogueHost: 'c.test', hubBaseUrl: 'https://hub.test', crashHost: 'crash.test' });
-    expect([values.appId, values.appTitle]).toEqual([APP_ID, APP_TITLE]);
   });
 
   it("carries the configuration's version, which the crash reports' release names", () => {
-    const values = readBuildValues({}, { catalogueHost: 'c.test', hubBaseUrl: 'https://hub.test', crashHost: 'crash.test' });
-    const config = createAppConfigBuilder({ values, startSdkOnce: vi.fn() })();
+    const config = createAppConfigBuilder()();
     expect(appGradle).toMatch(new RegExp(`^\\s*versionCode ${config.versionCode}$`, 'm'));
     expect(appGradle).toMatch(new RegExp(`^\\s*versionName "${config.appVersion.replace(/\./g, '\\.')}"$`, 'm'));
   });

@@ -1,12 +1,13 @@
 // Draws the layer graph of src/ from its imports (dependency-cruiser, options in .dependency-cruiser.cjs) as
-// Mermaid and writes it into README.md between the layers markers. With --check it writes nothing and exits 1
-// when the README's graph differs from the imports.
+// Mermaid and writes it into docs/architecture.md between the layers markers. With --check it writes nothing
+// and exits 1 when the graph there differs from the imports.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const readme = resolve(root, 'README.md');
+const DOC = 'docs/architecture.md';
+const doc = resolve(root, DOC);
 const START = '<!-- layers:start -->';
 const END = '<!-- layers:end -->';
 
@@ -24,11 +25,15 @@ function graph() {
   return run.stdout.trim();
 }
 
-const text = readFileSync(readme, 'utf8');
+if (!existsSync(doc)) {
+  console.error(`${DOC} is missing: the layer graph is drawn into it.`);
+  process.exit(1);
+}
+const text = readFileSync(doc, 'utf8');
 const start = text.indexOf(START);
 const end = text.indexOf(END);
 if (start < 0 || end < start) {
-  console.error(`README.md needs the markers ${START} and ${END}, in that order.`);
+  console.error(`${DOC} needs the markers ${START} and ${END}, in that order.`);
   process.exit(1);
 }
 
@@ -37,13 +42,13 @@ const updated = text.slice(0, start) + block + text.slice(end);
 
 if (process.argv.includes('--check')) {
   if (updated !== text) {
-    console.error('The layer graph in README.md is stale: run node scripts/arch-graph.mjs');
+    console.error(`The layer graph in ${DOC} is stale: run node scripts/arch-graph.mjs`);
     process.exit(1);
   }
-  console.log('The layer graph in README.md matches the imports.');
+  console.log(`The layer graph in ${DOC} matches the imports.`);
 } else if (updated !== text) {
-  writeFileSync(readme, updated);
-  console.log('Wrote the layer graph into README.md.');
+  writeFileSync(doc, updated);
+  console.log(`Wrote the layer graph into ${DOC}.`);
 } else {
-  console.log('The layer graph in README.md is up to date.');
+  console.log(`The layer graph in ${DOC} is up to date.`);
 }

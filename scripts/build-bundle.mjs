@@ -6,10 +6,12 @@ const root = resolve(import.meta.dirname, '..');
 
 /**
  * @param {{ outDir: string, ports?: { app: number, catalogue: number, hub: number, crash: number, ads?: number },
- *           harness?: boolean, logLevel?: 'info' | 'warn' | 'error' }} options
+ *           app?: string, harness?: boolean, logLevel?: 'info' | 'warn' | 'error' }} options
+ *   `app`: the app folder (apps/<name>); default the demo.
  */
-export function buildBundle({ outDir, ports, harness = false, logLevel = 'warn' }) {
+export function buildBundle({ outDir, ports, app, harness = false, logLevel = 'warn' }) {
   const env = { ...process.env, OUT_DIR: outDir };
+  if (app !== undefined) env.APP_DIR = resolve(app);
   if (harness) env.E2E_HARNESS = '1';
   if (ports) {
     env.PORT = String(ports.app);

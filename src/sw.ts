@@ -2,7 +2,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { AudioCache } from './audio/offline/audioCache';
-import { storeTrackUriOf } from './audio/offline/cacheMessages';
+import { cacheMessageOf, DROP_TRACK, STORE_TRACK, type CacheMessage, type DroppedReply } from './audio/offline/cacheMessages';
 import { consoleLog } from './platform/log';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null } | string> };
@@ -22,16 +22,24 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(response);
 });
 
-// A track the page played before this worker controlled it.
+// A track the page played before this worker controlled it, or a stored one that failed to play.
 self.addEventListener('message', (event) => {
-  let uri: string | undefined;
+  let message: CacheMessage | undefined;
   try {
-    uri = storeTrackUriOf(event.data);
+    message = cacheMessageOf(event.data);
   } catch (error) {
     consoleLog.warn(`Ignored a message to the offline cache: ${String(error)}`);
     return;
   }
-  if (uri !== undefined) event.waitUntil(audio.download(uri));
+  if (message?.kind === STORE_TRACK) event.waitUntil(audio.download(message.uri));
+  if (message?.kind === DROP_TRACK) {
+    const reply = (dropped: boolean) => event.ports[0]?.postMessage({ dropped } satisfies DroppedReply);
+    const dropping = audio.drop(message.uri).then(reply, (error: unknown) => {
+      consoleLog.warn(`Could not drop the stored copy of ${message.uri}: ${String(error)}`);
+      reply(false);
+    });
+    event.waitUntil(dropping);
+  }
 });
 
 self.addEventListener('install', () => void self.skipWaiting());

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Makes the committed demo media: the MP3s in dev/media/ and the images and icons under assets/.
+# Makes the committed demo media: the MP3s in dev/media/ and the images and icons under apps/long-road-songs/assets/.
 #
 # Needs: bash, bc, sox, espeak-ng, ffmpeg (with libmp3lame) and ImageMagick 6 (convert).
 #   Debian: apt-get install -y ffmpeg sox espeak-ng imagemagick bc
@@ -10,7 +10,7 @@ set -euo pipefail
 
 root="$(cd "$(dirname "$0")/../.." && pwd)"
 media="$root/dev/media"
-assets="$root/assets"
+assets="$root/apps/long-road-songs/assets"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 

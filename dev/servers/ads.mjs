@@ -61,8 +61,8 @@ function checkedAd(query) {
   return { ad: query.ad, format };
 }
 
-/** @param {{ creativesDir: string, log?: (line: string) => void }} options `creativesDir` absolute */
-export function createAdServer({ creativesDir, log = () => {} }) {
+/** @param {{ creativesDir: string, log?: (line: string) => void, control?: boolean }} options `creativesDir` absolute; `control`: the test control endpoint is on */
+export function createAdServer({ creativesDir, log = () => {}, control = false }) {
   async function handle(req, res, { path, record }) {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, `Method ${req.method} not allowed`);
     const query = /** @type {Record<string, string>} */ (record.query);
@@ -91,7 +91,7 @@ export function createAdServer({ creativesDir, log = () => {} }) {
     }
     throw new HttpError(404, `Not found: ${path}`);
   }
-  return createLocalServer({ name: 'ads', handle, cors: { methods: ['GET', 'HEAD', 'OPTIONS'] }, log });
+  return createLocalServer({ name: 'ads', handle, cors: { methods: ['GET', 'HEAD', 'OPTIONS'] }, log, control });
 }
 
 /**

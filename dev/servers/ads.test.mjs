@@ -9,7 +9,7 @@ const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 let server;
 let base;
 beforeAll(async () => {
-  server = createAdServer({ creativesDir: resolve(import.meta.dirname, '../ads/creatives') });
+  server = createAdServer({ creativesDir: resolve(import.meta.dirname, '../ads/creatives'), control: true });
   base = `http://127.0.0.1:${await server.listen(0)}`;
 });
 afterAll(() => server?.close());

@@ -1,11 +1,12 @@
 // The shell every local server shares: request recording, fault rules, the offline switch, CORS,
-// the control endpoint, and a close that does not wait for open audio streams.
+// the control endpoint (only when asked for), and a close that does not wait for open audio streams.
 import { createServer } from 'node:http';
-import { CONTROL_PREFIX, ControlState, ruleAnswer } from './control.mjs';
+import { CONTROL_OFF, CONTROL_PREFIX, ControlState, MAX_RECORDED_BODY, ruleAnswer } from './control.mjs';
 import { HttpError, readBody, sendText, splitTarget } from './http-util.mjs';
 
-const MAX_BODY = 20_000_000;
-const MAX_RECORDED_BODY = 1_000_000;
+const MAX_BODY = 4_000_000;
+/** Longest request target answered; a longer one gets 414 (Node refuses a request line and headers past 16 KB). */
+export const MAX_TARGET = 8192;
 
 /**
  * @typedef {{ body: Buffer, record: Record<string, unknown>, path: string, search: string }} RequestContext
@@ -14,10 +15,11 @@ const MAX_RECORDED_BODY = 1_000_000;
  */
 
 /**
- * @param {{ name: string, handle: Handler, cors?: CorsOptions, log?: (line: string) => void }} options
- *   `cors` absent: a same-origin server (no CORS headers).
+ * @param {{ name: string, handle: Handler, cors?: CorsOptions, log?: (line: string) => void, control?: boolean }} options
+ *   `cors` absent: a same-origin server (no CORS headers). `control`: the test control endpoint under
+ *   /__control/ is on (off, it answers 404).
  */
-export function createLocalServer({ name, handle, cors, log = () => {} }) {
+export function createLocalServer({ name, handle, cors, log = () => {}, control: controlOn = false }) {
   const control = new ControlState();
   /** @type {Map<import('node:net').Socket, { current: 'control' | 'other' | null, controlSeen: boolean }>} */
   const sockets = new Map();
@@ -50,9 +52,11 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
   };
 
   const server = createServer(async (req, res) => {
+    if ((req.url ?? '').length > MAX_TARGET) return sendText(res, 414, `Request target longer than ${MAX_TARGET} bytes`);
     const { path, search } = splitTarget(req.url);
     const socketState = sockets.get(req.socket);
-    const isControl = path.startsWith(CONTROL_PREFIX);
+    if (path.startsWith(CONTROL_PREFIX) && !controlOn) return sendText(res, 404, CONTROL_OFF);
+    const isControl = controlOn && path.startsWith(CONTROL_PREFIX);
     if (socketState) {
       socketState.current = isControl ? 'control' : 'other';
       if (isControl) socketState.controlSeen = true;
@@ -62,7 +66,8 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
     }
     if (isControl) return control.handle(req, res, path, search);
 
-    const record = control.record({
+    // Kept for the control calls only; without them the handlers still fill in one for nobody.
+    const entry = {
       time: Date.now(),
       method: req.method,
       url: req.url,
@@ -73,7 +78,8 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
       body: '',
       status: null,
       rule: null,
-    });
+    };
+    const record = controlOn ? control.record(entry) : entry;
     if (control.offline) {
       record.offline = true;
       req.socket.destroy();
@@ -84,15 +90,20 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
     });
     res.on('close', () => {
       if (!res.writableFinished) record.aborted = true;
+      // Complete now, with what the server added: counted against the records' room.
+      control.measure(record);
     });
 
+    let corsNow = corsHeaders;
     try {
       const body = await readBody(req, MAX_BODY);
       record.body = body.subarray(0, MAX_RECORDED_BODY).toString('utf8');
-
-      if (req.method === 'OPTIONS' && cors) return preflight(req, res);
+      if (body.length > MAX_RECORDED_BODY) record.bodyTruncated = true;
 
       const rule = control.takeRule(req.method, path);
+      // A rule may make this server one that sends no CORS headers, as some catalogues are.
+      if (rule?.cors === false) corsNow = {};
+      if (req.method === 'OPTIONS' && cors) return rule?.cors === false ? sendText(res, 204, '') : preflight(req, res);
       if (rule) {
         record.rule = rule.id;
         if (rule.delayMs) await sleep(rule.delayMs);
@@ -104,7 +115,7 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
         const answer = ruleAnswer(rule);
         if (answer) {
           res.writeHead(answer.status, {
-            ...corsHeaders,
+            ...corsNow,
             ...answer.headers,
             'Content-Type': answer.contentType,
             'Content-Length': answer.body.length,
@@ -113,12 +124,12 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
           return;
         }
       }
-      for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
+      for (const [k, v] of Object.entries(corsNow)) res.setHeader(k, v);
       await handle(req, res, { body, record, path, search });
     } catch (err) {
       const status = err instanceof HttpError ? err.status : 500;
       if (status === 500) log(`${name}: ${req.method} ${req.url} failed: ${err.stack ?? err}`);
-      if (!res.headersSent) sendText(res, status, err.message, corsHeaders);
+      if (!res.headersSent) sendText(res, status, err.message, corsNow);
       else res.destroy();
     }
   });
@@ -139,8 +150,15 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
     sockets.set(socket, { current: null, controlSeen: false });
     socket.on('close', () => sockets.delete(socket));
   });
-  // Aborted and malformed requests end here; the browser sees a reset either way.
-  server.on('clientError', (_err, socket) => socket.destroy());
+  // Malformed requests get an answer that says why, as a production server gives; aborted ones end here.
+  server.on('clientError', (err, socket) => {
+    const answer = clientErrorAnswer(err);
+    if (answer && socket.writable && !socket.destroyed) {
+      socket.end(`HTTP/1.1 ${answer}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+    } else {
+      socket.destroy();
+    }
+  });
 
   return {
     name,
@@ -175,4 +193,20 @@ export function createLocalServer({ name, handle, cors, log = () => {} }) {
       });
     },
   };
+}
+
+/**
+ * The status line for a request Node's parser refused: 414 when its request line is what went past the size
+ * limit, 431 when its headers did, 400 for anything else malformed; none when the client went away.
+ * @param {Error & { code?: string, rawPacket?: Buffer }} err
+ */
+export function clientErrorAnswer(err) {
+  if (err.code === 'ECONNRESET' || err.code === 'EPIPE') return undefined;
+  if (err.code === 'HPE_HEADER_OVERFLOW') {
+    const raw = err.rawPacket?.toString('latin1') ?? '';
+    const lineEnd = raw.indexOf('\r\n');
+    return (lineEnd < 0 ? raw.length : lineEnd) > MAX_TARGET ? '414 URI Too Long' : '431 Request Header Fields Too Large';
+  }
+  if (err.code === 'HPE_URI_TOO_LONG') return '414 URI Too Long';
+  return '400 Bad Request';
 }

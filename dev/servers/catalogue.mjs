@@ -86,8 +86,8 @@ const CORS = {
   methods: ['GET', 'HEAD', 'OPTIONS'],
 };
 
-/** @param {{ mediaDir: string, fixturesDir: string, log?: (line: string) => void }} options absolute folders */
-export function createCatalogueServer({ mediaDir, fixturesDir, log }) {
+/** @param {{ mediaDir: string, fixturesDir: string, log?: (line: string) => void, control?: boolean }} options absolute folders; `control`: the test control endpoint is on */
+export function createCatalogueServer({ mediaDir, fixturesDir, log, control = false }) {
   const media = loadMedia(mediaDir);
   const corrupt = corruptBytes(64 * 1024);
 
@@ -120,5 +120,5 @@ export function createCatalogueServer({ mediaDir, fixturesDir, log }) {
     throw new HttpError(404, `Not found: ${path}`);
   }
 
-  return createLocalServer({ name: 'catalogue', handle, cors: CORS, log });
+  return createLocalServer({ name: 'catalogue', handle, cors: CORS, log, control });
 }

@@ -6,8 +6,8 @@ import { parseEnvelope } from './envelope.mjs';
 const ENVELOPE = /^\/api\/(\d+)\/envelope\/?$/;
 const STORE = /^\/api\/(\d+)\/store\/?$/;
 
-/** @param {{ log?: (line: string) => void }} options */
-export function createCrashServer({ log = () => {} } = {}) {
+/** @param {{ log?: (line: string) => void, control?: boolean }} options `control`: the test control endpoint is on */
+export function createCrashServer({ log = () => {}, control = false } = {}) {
   function handle(req, res, { path, body, record }) {
     const envelope = ENVELOPE.exec(path);
     const store = STORE.exec(path);
@@ -36,5 +36,6 @@ export function createCrashServer({ log = () => {} } = {}) {
     handle,
     cors: { allowHeaders: 'echo', methods: ['POST', 'OPTIONS'], exposeHeaders: ['X-Sentry-Rate-Limits', 'Retry-After'] },
     log,
+    control,
   });
 }

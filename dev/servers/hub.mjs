@@ -11,8 +11,14 @@ export const PING_ANSWER = Object.freeze({
   splashDelayMax: 3000,
 });
 
-/** The demo build's app key and its signing secret (src/app/config/buildValues.ts). */
-export const DEMO_APP_SECRETS = Object.freeze({ '7c9e2f41-5a3b-4d8e-9f06-1b2c3d4e5f60': '3fa91c7e' });
+/**
+ * The keys of the apps under apps/ (their app.json) and the signing secret their builds get by default
+ * (src/app/config/buildValues.ts).
+ */
+export const DEMO_APP_SECRETS = Object.freeze({
+  '7c9e2f41-5a3b-4d8e-9f06-1b2c3d4e5f60': '3fa91c7e',
+  '2d6f0a53-8c1e-4b7a-9e35-6f4c1b2a7d80': '3fa91c7e',
+});
 
 /**
  * The signature an app holding `secret` sends: HMAC-SHA1 of "key:t:n:e" keyed with the secret's ASCII
@@ -38,8 +44,8 @@ export function verifyEvent(query, secrets) {
   return expected.length === sent.length && timingSafeEqual(expected, sent) ? 'accepted' : 'rejected: bad signature';
 }
 
-/** @param {{ log?: (line: string) => void, secrets?: Readonly<Record<string, string>> }} options */
-export function createHubServer({ log = () => {}, secrets = DEMO_APP_SECRETS } = {}) {
+/** @param {{ log?: (line: string) => void, secrets?: Readonly<Record<string, string>>, control?: boolean }} options `control`: the test control endpoint is on */
+export function createHubServer({ log = () => {}, secrets = DEMO_APP_SECRETS, control = false } = {}) {
   function handle(req, res, { path, record }) {
     if (req.method === 'GET' && path === '/v3/ping/') {
       log(`hub: ping ${req.url}`);
@@ -54,5 +60,5 @@ export function createHubServer({ log = () => {}, secrets = DEMO_APP_SECRETS } =
     }
     throw new HttpError(404, `Not found: ${req.method} ${path}`);
   }
-  return createLocalServer({ name: 'hub', handle, cors: { allowHeaders: 'echo', methods: ['GET', 'OPTIONS'] }, log });
+  return createLocalServer({ name: 'hub', handle, cors: { allowHeaders: 'echo', methods: ['GET', 'OPTIONS'] }, log, control });
 }

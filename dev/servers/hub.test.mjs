@@ -25,7 +25,7 @@ describe('hub event verification', () => {
   let server;
   let base;
   beforeAll(async () => {
-    server = createHubServer();
+    server = createHubServer({ control: true });
     base = `http://127.0.0.1:${await server.listen(0)}`;
   });
   afterAll(() => server?.close());

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fixtureConfig, fixturePlayer } from '../testing/modelFixtures';
-import { AdsManager, type AdsInterceptor, type AdsSetUpDeps } from './adsManager';
+import { AdsManager, type AdsInterceptor, type AdsSetUpDeps, type PauseSetter } from './adsManager';
 import { BannerManager } from './banner/bannerManager';
 import { ConsentSource } from './consent';
-import type { InterstitialManager } from './interstitial/interstitialManager';
 import { NativeAdManager } from './native/nativeAdManager';
 import type { AdapterStatus } from './sdk/adsSdk';
 import { FakeAdsSdk } from './sdk/testing/fakeAdsSdk';
@@ -23,7 +22,7 @@ function setup(options: { platform?: AdsSetUpDeps['platform']; apiLevel?: number
   const steps: string[] = [];
   const interceptors: AdsInterceptor[] = [];
   const hub = { enabled: true, reportAdEvent: vi.fn(async () => {}) };
-  const hubPauses: Array<InterstitialManager> = [];
+  const hubPauses: PauseSetter[] = [];
   const deps: AdsSetUpDeps = {
     clock: { now: () => 1_766_304_000_000 },
     createHubReporter: (interstitials) => {
@@ -76,7 +75,10 @@ describe('setUp', () => {
     const t = setup({ platform: 'android', apiLevel: 20 });
     const config = fixtureConfig();
     const interstitials = await t.manager.setUp(config, t.deps);
-    expect(t.hubPauses).toEqual([interstitials]);
+    // The hub's pause reaches the manager and wins over the configured one.
+    t.hubPauses[0]!.setMinimumPause(90_000);
+    expect(interstitials.minimumPause).toBe(90_000);
+    t.hubPauses[0]!.setMinimumPause(60_000);
     expect(t.steps).toEqual(['hub reporter', 'api level', 'interceptor', 'interceptor']);
     expect(t.interceptors).toEqual([interstitials, t.banners]);
     expect(interstitials.units.map((u) => u.adUnitId)).toEqual(config.interstitialUnits.map((u) => u.adUnitId));
@@ -87,9 +89,26 @@ describe('setUp', () => {
     expect(t.natives.units).toHaveLength(1);
     expect(await t.consent.answer).toBe(false);
     await flush();
-    expect([interstitials.units[0]!.personalized, t.banners.units[0]!.personalizedAds, t.natives.units[0]!.personalizedAds]).toEqual([false, false, false]);
-    expect(interstitials.units[0]!.manager).toBe(interstitials);
-    expect(t.banners.units[0]!.manager).toBe(t.banners);
+    expect([interstitials.units[0]!.personalizedAds, t.banners.units[0]!.personalizedAds, t.natives.units[0]!.personalizedAds]).toEqual([false, false, false]);
+  });
+
+  it('creates the reporter before the SDK has loaded, and keeps it when the SDK fails to load; a pause the hub sent meanwhile is kept', async () => {
+    const t = setup();
+    let failLoad: (error: Error) => void = () => {};
+    t.loadSdk.mockImplementationOnce(() => new Promise((_resolve, reject) => (failLoad = reject)));
+    const setUp = t.manager.setUp(fixtureConfig(), t.deps);
+    expect(t.steps).toEqual(['hub reporter']);
+    t.hubPauses[0]!.setMinimumPause(5_000);
+    failLoad(new Error('the ads plugin did not load'));
+    await expect(setUp).rejects.toThrow('the ads plugin did not load');
+
+    const late = setup();
+    let loaded: (sdk: FakeAdsSdk) => void = () => {};
+    late.loadSdk.mockImplementationOnce(() => new Promise((resolve) => (loaded = resolve)));
+    const lateSetUp = late.manager.setUp(fixtureConfig(), late.deps);
+    late.hubPauses[0]!.setMinimumPause(5_000);
+    loaded(late.sdk);
+    expect((await lateSetUp).minimumPause).toBe(5_000);
   });
 
   it('below API level 20 keeps the reporter and sets up no ads of any kind', async () => {

@@ -1,5 +1,5 @@
 // Ads: start and consent, the banner slot, interstitial pacing, the native ad card, and their SDK adapters.
-export { AdsManager, type AdsConfig, type AdsInterceptor } from './adsManager';
+export { AdsManager, type AdsConfig, type AdsInterceptor, type PauseSetter } from './adsManager';
 export { ConsentSource } from './consent';
 export { BannerManager } from './banner/bannerManager';
 export { bannerContent } from './banner/bannerContent';

@@ -2,8 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { silenceDebugPrint } from '../platform/log';
 import { loadAppFonts } from '../fonts/loadAppFonts';
-import { buildAppConfig } from './config/config';
-import { readAdServerUrl } from './config/adServer';
+import { buildAppConfig, bundledDescription } from './config/config';
 import { registerServiceWorker } from '../audio/offline/serviceWorkerAdapter';
 import { navigationService } from '../shell';
 import { analyticsChannel } from '../platform/analyticsChannel';
@@ -15,16 +14,18 @@ import { fetchHttpClient } from '../platform/http';
 import { nativePlatform } from '../platform/platform';
 import { pageTimers } from '../platform/timers';
 import { urlLauncher } from '../platform/urlLauncher';
-import { analyticsInterceptor, loadSentry } from '../telemetry';
+import { analyticsInterceptor, loadSentry, MAX_ANSWER_BYTES } from '../telemetry';
 import { App } from './root/App';
 import { adsStartUp } from './startup/adsWiring';
 import { startUp } from './startup/startUp';
 import { telemetryStartUp } from './startup/telemetryWiring';
-import { pageDocument, pageErrorEvents, requirePageElement, setPageTitle, whenIdleAfterPaint } from '../platform/page';
+import { pageDocument, pageErrorEvents, pageGlobal, requirePageElement, setPageTitle, whenIdleAfterPaint } from '../platform/page';
+import { BOOT_RECORD, type BootRecord } from './prerender/bootKeeper';
+import { pageImageDecoder } from '../platform/images';
 
 let container: HTMLElement | undefined;
 
-/** House-ad requests give up after this long, so a hanging ad server leaves no card spinning. */
+/** House-ad requests and their pictures give up after this long, so a hanging ad server leaves no card spinning. */
 const AD_REQUEST_TIME_LIMIT_MS = 10_000;
 
 const ads = adsStartUp({
@@ -32,8 +33,9 @@ const ads = adsStartUp({
   clock: pageTimers,
   androidApiLevel: () => androidApiLevel(),
   navigation: navigationService(),
-  adServerUrl: readAdServerUrl(),
+  adServerUrl: bundledDescription().ads.houseAdServer,
   newHttpClient: () => fetchHttpClient({ timeLimitMs: AD_REQUEST_TIME_LIMIT_MS }),
+  decodeImage: pageImageDecoder(AD_REQUEST_TIME_LIMIT_MS),
   launcher: urlLauncher(),
   interstitialBack: () => historyInterstitialBack(),
 });
@@ -49,7 +51,7 @@ const drawn = new Promise<void>((resolve) => {
 
 const telemetry = telemetryStartUp({
   startCrashSdk: (options) => drawn.then(() => loadSentry(options)),
-  hub: { timers: pageTimers, newHttpClient: () => fetchHttpClient(), lifecycle: appLifecycle(), hmac: webCryptoHmacSha1 },
+  hub: { timers: pageTimers, newHttpClient: () => fetchHttpClient({ maxBodyBytes: MAX_ANSWER_BYTES }), lifecycle: appLifecycle(), hmac: webCryptoHmacSha1 },
   analyticsChannel: analyticsChannel(),
   analyticsInterceptor,
   navigation: navigationService(),
@@ -62,7 +64,7 @@ startUp({
     loadAppFonts(pageDocument());
     container = requirePageElement('root');
   },
-  buildConfig: () => buildAppConfig({ startSdkOnce: ads.startSdkOnce }),
+  buildConfig: () => buildAppConfig(),
   ...telemetry,
   attachRoot(config, reportError) {
     setPageTitle(config.appTitle);
@@ -79,4 +81,6 @@ startUp({
     whenIdleAfterPaint(appDrawn);
   },
   pageErrors: pageErrorEvents(),
+  takeEarlyErrors: () => pageGlobal<BootRecord>(BOOT_RECORD)?.takeErrors() ?? [],
+  startFailed: () => pageGlobal<BootRecord>(BOOT_RECORD)?.fail(),
 });

@@ -10,6 +10,7 @@ import roboto500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?ur
 import roboto700 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import materialIcons from 'material-icons/iconfont/material-icons.woff2?url';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import { SHIPPED_TEXT_FACES } from './shippedFaces';
 
 const TEXT_STYLE_ID = 'app-text-fonts';
 const ICON_STYLE_ID = 'app-icon-fonts';
@@ -18,15 +19,24 @@ const ICON_STYLE_ID = 'app-icon-fonts';
 const LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
-const TEXT_FACES: ReadonlyArray<readonly [family: string, weight: number, url: string]> = [
-  ['Lato', 300, lato300],
-  ['Lato', 400, lato400],
-  ['Lato', 700, lato700],
-  ['Roboto', 300, roboto300],
-  ['Roboto', 400, roboto400],
-  ['Roboto', 500, roboto500],
-  ['Roboto', 700, roboto700],
-];
+const FACE_FILES: Readonly<Record<string, string>> = {
+  'Lato 300': lato300,
+  'Lato 400': lato400,
+  'Lato 700': lato700,
+  'Roboto 300': roboto300,
+  'Roboto 400': roboto400,
+  'Roboto 500': roboto500,
+  'Roboto 700': roboto700,
+};
+
+const TEXT_FACES: ReadonlyArray<readonly [family: string, weight: number, url: string]> = Object.entries(SHIPPED_TEXT_FACES).flatMap(
+  ([family, weights]) =>
+    weights.map((weight) => {
+      const url = FACE_FILES[`${family} ${weight}`];
+      if (url === undefined) throw new Error(`No font file for ${family} ${weight}`);
+      return [family, weight, url] as const;
+    }),
+);
 
 function textFaceRule(family: string, weight: number, url: string): string {
   return (

@@ -43,6 +43,19 @@ export class CustomAction extends ValueRecord {
 
 export type AppBarAction = RouteAction | CustomAction;
 
+/** Id of the custom bar action that opens the screen search. */
+export const SEARCH_ACTION_ID = 'search';
+
+/** The action that opens the screen search: Material icon 0xE567, menu label "Search". */
+export function createSearchAction(): CustomAction {
+  return new CustomAction({
+    id: SEARCH_ACTION_ID,
+    icon: new IconRef({ codePoint: 0xe567, fontFamily: MATERIAL_ICONS, matchTextDirection: false }),
+    label: 'Search',
+    menuItemHeight: MENU_ITEM_HEIGHT,
+  });
+}
+
 /** The About action every configured bar carries: Material icon 0xE33D, menu label "About". */
 export function createAboutAction(): RouteAction {
   return new RouteAction({

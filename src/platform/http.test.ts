@@ -71,4 +71,25 @@ describe('fetchHttpClient', () => {
     expect(await waiting).toMatchObject({ failure: 'closed' });
     await expect(client.get('https://hub.test/z')).rejects.toMatchObject({ failure: 'closed' });
   });
+
+  it('cuts a body over its limit as soon as it is, without waiting for the rest', async () => {
+    let pulls = 0;
+    const endless = fetchHttpClient({
+      maxBodyBytes: 10,
+      fetch: async () =>
+        new Response(
+          new ReadableStream({
+            pull(controller) {
+              pulls++;
+              controller.enqueue(new Uint8Array(4));
+            },
+          }),
+        ),
+    });
+    await expect(endless.get('https://hub.test/big')).rejects.toMatchObject({ failure: 'too-large', message: 'GET https://hub.test/big answered more than 10 bytes' });
+    expect(pulls).toBeLessThan(6);
+
+    const fits = fetchHttpClient({ maxBodyBytes: 10, fetch: async () => new Response('0123456789') });
+    expect(new TextDecoder().decode((await fits.get('https://hub.test/ok')).body)).toBe('0123456789');
+  });
 });

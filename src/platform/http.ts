@@ -7,6 +7,8 @@ export interface HttpResponse {
   /** The Content-Type header, or null when there is none. */
   readonly contentType: string | null;
   readonly body: Uint8Array;
+  /** The address the answer came from, after any redirects; absent where the client cannot tell. */
+  readonly url?: string;
 }
 
 /** GET requests with a time limit. `close` cuts the requests still waiting; later ones fail. */
@@ -15,9 +17,9 @@ export interface HttpClient {
   close(): void;
 }
 
-export type HttpFailure = 'timeout' | 'network' | 'closed';
+export type HttpFailure = 'timeout' | 'network' | 'closed' | 'too-large';
 
-/** A request that got no whole answer: it timed out, the network failed, or its client was closed. */
+/** A request that got no whole answer: it timed out, the network failed, its client was closed, or the body was over the limit. */
 export class HttpRequestError extends Error {
   readonly failure: HttpFailure;
   readonly url: string;
@@ -36,11 +38,46 @@ export interface FetchHttpOptions {
   readonly timeLimitMs?: number;
   readonly timers?: Timers;
   readonly fetch?: typeof fetch;
+  /** A body longer than this is not read on: the request fails as 'too-large'. Default: no limit. */
+  readonly maxBodyBytes?: number;
 }
 
 interface Pending {
   readonly abort: AbortController;
   failure?: HttpFailure;
+}
+
+/** The whole body, read in chunks so that one over `limit` bytes is cut as soon as it is. */
+async function readBody(response: Response, limit: number | undefined, tooLarge: () => void): Promise<Uint8Array> {
+  if (limit === undefined || !response.body) {
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (limit !== undefined && body.length > limit) {
+      tooLarge();
+      throw new Error('body over the limit');
+    }
+    return body;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > limit) {
+      tooLarge();
+      void reader.cancel().catch(() => {});
+      throw new Error('body over the limit');
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
 }
 
 /** A client over the page's fetch: no request headers and no body are sent. */
@@ -61,14 +98,19 @@ export function fetchHttpClient(options: FetchHttpOptions = {}): HttpClient {
     }, limit);
     try {
       const response = await doFetch(url, { method: 'GET', signal: pending.abort.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), body };
+      const body = await readBody(response, options.maxBodyBytes, () => {
+        pending.failure = 'too-large';
+        pending.abort.abort();
+      });
+      return { status: response.status, contentType: response.headers.get('content-type'), body, ...(response.url ? { url: response.url } : {}) };
     } catch (error) {
       switch (pending.failure) {
         case 'timeout':
           throw new HttpRequestError('timeout', url, `GET ${url} got no whole answer within ${limit / 1000} s`, { cause: error });
         case 'closed':
           throw new HttpRequestError('closed', url, `GET ${url} was cut: its HTTP client was closed`, { cause: error });
+        case 'too-large':
+          throw new HttpRequestError('too-large', url, `GET ${url} answered more than ${options.maxBodyBytes} bytes`, { cause: error });
         default: {
           throw new HttpRequestError('network', url, `GET ${url} failed: ${errorText(error)}`, { cause: error });
         }

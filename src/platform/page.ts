@@ -8,6 +8,11 @@ export function pageErrorEvents(): PageErrorEvents | undefined {
   return typeof window === 'undefined' ? undefined : window;
 }
 
+/** A value a script of the page's head left on the window under `name`, if any. */
+export function pageGlobal<T>(name: string): T | undefined {
+  return typeof window === 'undefined' ? undefined : ((window as unknown as Record<string, T | undefined>)[name] ?? undefined);
+}
+
 /** The page's document. */
 export function pageDocument(): Document {
   return document;

@@ -1,14 +1,8 @@
 // What the shell asks of the ads and telemetry subsystems. The app layer passes
 // their implementations to AppRoot; the defaults offer nothing.
 import type { ReactNode } from 'react';
+import type { SlotVisibility } from '../lib/slotVisibility';
 import type { ActivityConfig, AudioPlayerOnlineActivity, NativeAdCardItem } from '../model';
-
-/** Whether the page holding a banner slot is the one on top; a banner drawn over the page follows it. */
-export interface SlotVisibility {
-  readonly onTop: boolean;
-  /** Calls `listener` after each change; returns its unsubscribe. */
-  subscribe(listener: () => void): () => void;
-}
 
 /**
  * The banner for a screen's bottom slot, or null when none is offered (the slot

@@ -3,6 +3,7 @@ export {
   HubReporter,
   createHubReporter,
   hubReporter,
+  MAX_ANSWER_BYTES,
   type HubReporterDeps,
   type HubReporterSettings,
   type InterstitialPauseSetter,

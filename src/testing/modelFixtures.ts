@@ -1,5 +1,5 @@
 // Small configurations for tests, built from the same record types as the app's.
-import { buildAppTheme, buildDashboard1Theme, buildPlayerTheme } from '../theme/configuredThemes';
+import { buildAppTheme, buildDashboard1Theme, buildPlayerTheme } from './fixtureThemes';
 import { ABOUT_ROUTE, createAboutAction, CustomAction, MENU_ITEM_HEIGHT, RouteAction } from '../model/actions';
 import { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity, DashboardItemRef } from '../model/activities';
 import { AD_KIND_BANNER, AD_KIND_INTERSTITIAL, AD_KIND_NATIVE, BannerUnit, InterstitialUnit, NativeAdSettings, NativeAdUnit } from '../model/adUnits';

@@ -1,6 +1,5 @@
 export { argbToCss, isOpaque, withOpacity } from './color';
 export type { ThemeParts } from './derive';
-export * from './configuredThemes';
 export * from './muiTheme';
 export { Glyph, type GlyphProps } from './Glyph';
 export { ThemeScope } from './ThemeScope';

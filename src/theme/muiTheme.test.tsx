@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { FONT_AWESOME_SOLID, IconRef, MATERIAL_ICONS } from '../model/shapes';
-import { buildAppTheme, buildDashboard2Theme, buildPlayerTheme } from './configuredThemes';
+import { buildAppTheme, buildDashboard2Theme, buildPlayerTheme } from '../testing/fixtureThemes';
 import { Glyph } from './Glyph';
 import { toMuiTheme } from './muiTheme';
 

@@ -3,13 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { IconStyle, TextStyleSpec } from '../model/shapes';
 import { ColorScheme, TEXT_STYLE_NAMES, TextTheme } from '../model/themeConfig';
 import { argbToCss, isOpaque, withOpacity } from './color';
-import {
-  buildAppColorScheme,
-  buildAppTheme,
-  buildDashboard1Theme,
-  buildDashboard2Theme,
-  buildPlayerTheme,
-} from './configuredThemes';
 import { deriveTheme } from './derive';
 
 describe('argbToCss', () => {
@@ -35,70 +28,23 @@ describe('argbToCss', () => {
   });
 });
 
-describe('app theme', () => {
-  const theme = buildAppTheme();
-  const scheme = buildAppColorScheme();
-
-  it('takes its colours from the dark scheme by the standard derivation', () => {
-    expect(theme.primaryColor).toBe(scheme.surface);
-    expect(theme).toMatchObject({
-      canvasColor: 0xff0b141b,
-      scaffoldBackgroundColor: 0xff0b141b,
-      dialogBackgroundColor: 0xff0b141b,
-      backgroundColor: 0xff0b141b,
-      cardColor: 0xff45443e,
-      accentColor: 0xff9cb1f4,
-      dividerColor: 0x1fffffff,
-      errorColor: 0xffcf6679,
-      indicatorColor: 0xffffffff,
-      onPrimarySurface: 0xffffffff,
-    });
-  });
-
-  it('recolours all thirteen styles per text theme, keeping Roboto light at the configured sizes', () => {
-    const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
-    TEXT_STYLE_NAMES.forEach((name, i) => {
-      expect(theme.textTheme[name]).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontSize: sizes[i], color: 0xffffffff });
-      expect(theme.primaryTextTheme[name].color).toBe(0xffffffff);
-      expect(theme.accentTextTheme[name].color).toBe(0xff000000);
-    });
-  });
-
-  it('recolours the icon styles and carries the card outline and bar', () => {
-    expect(theme.iconStyle).toMatchObject({ color: 0xffffffff, opacity: 1, size: 20 });
-    expect(theme.primaryIconStyle.color).toBe(0xffffffff);
-    expect(theme.cardShape?.side).toMatchObject({ color: 0xff15473a, width: 1, style: 'solid' });
-    expect(theme.cardShape?.corners.topLeft).toMatchObject({ x: 5, y: 5 });
-    expect(theme.barSettings).toMatchObject({ brightness: 'light', backgroundColor: 0xffeb4545 });
-    expect(theme.barSettings?.iconStyle).toMatchObject({ color: 0xffffffff, size: 34 });
-    expect(theme.barSettings?.titleStyle).toMatchObject({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff });
-  });
-});
-
-describe('screen themes', () => {
-  it('player theme: white outline, no bar settings', () => {
-    const t = buildPlayerTheme();
-    expect(t.cardShape?.side.color).toBe(0xffffffff);
-    expect(t.barSettings).toBeUndefined();
-    expect(t.primaryColor).toBe(0xff45443e);
-  });
-
-  it('dashboard 1 theme: no outline, no bar settings', () => {
-    const t = buildDashboard1Theme();
-    expect(t.cardShape).toBeUndefined();
-    expect(t.barSettings).toBeUndefined();
-  });
-
-  it('dashboard 2 theme: a fully transparent bar with a transparent Lato 25 title', () => {
-    const t = buildDashboard2Theme();
-    expect(t.cardShape).toBeUndefined();
-    expect(t.barSettings?.backgroundColor).toBe(0x00eb4545);
-    expect(isOpaque(t.barSettings!.backgroundColor)).toBe(false);
-    expect(t.barSettings?.titleStyle).toMatchObject({ fontFamily: 'Lato', fontSize: 25, fontWeight: 400, color: 0x00ffffff });
-  });
-
+describe('theme derivation', () => {
   it('a light scheme uses primary as the primary colour and on-primary on it', () => {
-    const light = new ColorScheme({ ...buildAppColorScheme(), brightness: 'light' });
+    const light = new ColorScheme({
+      brightness: 'light',
+      primary: 0xff44cb60,
+      primaryVariant: 0xff39ad51,
+      secondary: 0xff9cb1f4,
+      secondaryVariant: 0xff7281b5,
+      surface: 0xff45443e,
+      background: 0xff0b141b,
+      error: 0xffcf6679,
+      onPrimary: 0xff000000,
+      onSecondary: 0xff000000,
+      onSurface: 0xffffffff,
+      onBackground: 0xffffffff,
+      onError: 0xff000000,
+    });
     const styles = new TextTheme(
       Object.fromEntries(TEXT_STYLE_NAMES.map((n) => [n, new TextStyleSpec({ fontSize: 10 })])) as never,
     );

@@ -1,13 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import { NativeAdUnit } from '../../model';
 import { fixtureTheme } from '../../testing/modelFixtures';
 import { toMuiTheme } from '../../theme';
+import { AdUnitSlot } from '../adUnitSlot';
 import { BannerBox } from '../banner/BannerBox';
 import { NativeAdSlot } from '../native/NativeAdSlot';
-import { NativeSlotUnit } from '../native/nativeAdManager';
-import type { AdError, InterstitialAd, SlotVisibility } from '../sdk/adsSdk';
+import type { AdError, AdsSdk, InterstitialAd } from '../sdk/adsSdk';
 import { AdMobSdk } from './admobSdk';
 import { fakeAdMobPlugin as fakePlugin } from './testing/fakeAdMobPlugin';
 
@@ -134,13 +135,14 @@ describe('AdMob banner', () => {
 });
 
 describe('AdMob native ads', () => {
-  it('answer every load with loadError, so a card whose ad never loaded is removed', async () => {
+  it('are not offered, so a native card fails at once and is removed', async () => {
     const p = fakePlugin();
-    const sdk = new AdMobSdk(p.plugin);
+    const sdk: AdsSdk = new AdMobSdk(p.plugin);
+    expect(sdk.native).toBeUndefined();
     const onNeverLoaded = vi.fn();
     const view = render(
       <ThemeProvider theme={toMuiTheme(fixtureTheme())}>
-        <NativeAdSlot unit={new NativeSlotUnit(new NativeAdUnit(UNIT))} plugin={sdk.native} onNeverLoaded={onNeverLoaded} />
+        <NativeAdSlot unit={new AdUnitSlot(new NativeAdUnit(UNIT))} native={sdk.native} onNeverLoaded={onNeverLoaded} />
       </ThemeProvider>,
     );
     await act(flush);

@@ -1,5 +1,5 @@
 // Android's ads: the AdMob plugin behind the SDK port. The plugin draws one banner over the WebView and
-// shows interstitials full screen; it has no native ads.
+// shows interstitials full screen; it has no native ads, so the adapter offers none.
 import {
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -8,6 +8,7 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import { useEffect, useSyncExternalStore } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import {
   AdError,
   type AdapterStatusMap,
@@ -19,21 +20,15 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
   type InterstitialLoadCallbacks,
-  type NativeAdLoadState,
-  type NativeAdPlugin,
-  type NativeControllerCall,
-  type NativeMainCall,
-  type SlotVisibility,
 } from '../sdk/adsSdk';
 import { consoleLog } from '../../platform/log';
+import { errorText } from '../../lib/errorText';
 
 /** The part of the plugin the adapter uses. */
 export type AdMobPort = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner' | 'addListener'>;
 
-const explain = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class AdMobSdk implements AdsSdk {
-  readonly native = new AdMobNativeAds();
   private shown: AdMobInterstitial | undefined;
   private bannerOwner: AdMobBanner | undefined;
 
@@ -60,7 +55,7 @@ export class AdMobSdk implements AdsSdk {
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     this.plugin.prepareInterstitial({ adId: adUnitId, npa: request.nonPersonalizedAds }).then(
       () => callbacks.onLoaded(new AdMobInterstitial(this, adUnitId)),
-      (error: unknown) => callbacks.onFailedToLoad(new AdError('internal', `AdMob loaded no interstitial for ${adUnitId}: ${explain(error)}`, { cause: error })),
+      (error: unknown) => callbacks.onFailedToLoad(new AdError('internal', `AdMob loaded no interstitial for ${adUnitId}: ${errorText(error)}`, { cause: error })),
     );
   }
 
@@ -75,7 +70,7 @@ export class AdMobSdk implements AdsSdk {
     this.plugin.showInterstitial({ adId: ad.adUnitId }).catch((error: unknown) => {
       if (this.shown !== ad) return;
       this.shown = undefined;
-      ad.closed(new AdError('notReady', `AdMob could not show the interstitial: ${explain(error)}`, { cause: error }));
+      ad.closed(new AdError('notReady', `AdMob could not show the interstitial: ${errorText(error)}`, { cause: error }));
     });
     return true;
   }
@@ -91,14 +86,14 @@ export class AdMobSdk implements AdsSdk {
     const { adUnitId, request } = banner.options;
     this.plugin
       .showBanner({ adId: adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0, npa: request.nonPersonalizedAds })
-      .catch((error: unknown) => this.log(`AdMob could not show the banner: ${explain(error)}`));
+      .catch((error: unknown) => this.log(`AdMob could not show the banner: ${errorText(error)}`));
   }
 
   /** Removes the plugin's banner if `banner` is the one drawn. */
   removeBanner(banner: AdMobBanner): void {
     if (this.bannerOwner !== banner) return;
     this.bannerOwner = undefined;
-    this.plugin.removeBanner().catch((error: unknown) => this.log(`AdMob could not remove the banner: ${explain(error)}`));
+    this.plugin.removeBanner().catch((error: unknown) => this.log(`AdMob could not remove the banner: ${errorText(error)}`));
   }
 
   private takeShown(): AdMobInterstitial | undefined {
@@ -195,35 +190,4 @@ function AdMobBannerPlaceholder({ banner, visibility }: { readonly banner: AdMob
   }, [banner, onTop]);
   useEffect(() => () => banner.setOnScreen(false), [banner]);
   return <div data-admob-banner style={{ width: banner.size.width, height: banner.size.height }} />;
-}
-
-/** The plugin has no native ads: every load fails at once, so a card whose ad never loaded is removed. */
-export class AdMobNativeAds implements NativeAdPlugin {
-  private readonly listeners = new Map<string, Set<(state: NativeAdLoadState) => void>>();
-
-  invokeMain(call: NativeMainCall): void {
-    const id = call.arguments.controllerID;
-    if (call.method === 'initController') this.listeners.set(id, new Set());
-    else this.listeners.delete(id);
-  }
-
-  invokeController(controllerID: string, call: NativeControllerCall): void {
-    const listeners = this.listeners.get(controllerID);
-    if (!listeners) throw new Error(`The native ad controller ${controllerID} was not created, or is disposed of`);
-    if (call.method !== 'setAdUnitID') return;
-    void Promise.resolve().then(() => {
-      for (const listener of [...listeners]) listener('loadError');
-    });
-  }
-
-  onLoadState(controllerID: string, listener: (state: NativeAdLoadState) => void): () => void {
-    const listeners = this.listeners.get(controllerID);
-    if (!listeners) throw new Error(`The native ad controller ${controllerID} was not created, or is disposed of`);
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
-
-  view() {
-    return null;
-  }
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import type { BannerAd, SlotVisibility } from '../sdk/adsSdk';
+import type { SlotVisibility } from '../../lib/slotVisibility';
+import type { BannerAd } from '../sdk/adsSdk';
 
 /**
  * The banner's box, exactly its size (320 by 50) whether or not the ad has loaded, with the ad view centred.

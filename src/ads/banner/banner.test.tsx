@@ -1,12 +1,13 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetDebugPrinter, setDebugPrinter } from '../../platform/log';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import { BannerUnit } from '../../model';
 import { fixturePlayer } from '../../testing/modelFixtures';
-import type { SlotVisibility } from '../sdk/adsSdk';
 import { FakeAdsSdk, type FakeBannerAd } from '../sdk/testing/fakeAdsSdk';
 import { BannerBox } from './BannerBox';
-import { BannerManager, BannerSlotUnit } from './bannerManager';
+import { AdUnitSlot } from '../adUnitSlot';
+import { BannerManager } from './bannerManager';
 
 const onTop: SlotVisibility = { onTop: true, subscribe: () => () => {} };
 
@@ -14,7 +15,7 @@ function setup(unitIds: readonly string[], random = () => 0) {
   const sdk = new FakeAdsSdk();
   const manager = new BannerManager();
   manager.attach({ sdk, random });
-  for (const id of unitIds) manager.add(new BannerSlotUnit(new BannerUnit(id)));
+  for (const id of unitIds) manager.add(new AdUnitSlot(new BannerUnit(id)));
   return { sdk, manager };
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import type { ActivityConfig } from '../../model';
-import type { SlotVisibility } from '../sdk/adsSdk';
 import { BannerBox } from './BannerBox';
 import type { BannerManager } from './bannerManager';
 

@@ -1,20 +1,7 @@
 import { debugPrint } from '../../platform/log';
-import { AD_KIND_BANNER, type ActivityConfig, type BannerUnit } from '../../model';
+import { AD_KIND_BANNER, type ActivityConfig } from '../../model';
+import type { AdUnitSlot } from '../adUnitSlot';
 import { STANDARD_BANNER, type AdsSdk, type BannerAd } from '../sdk/adsSdk';
-
-/** A configured banner unit with its consent answer. */
-export class BannerSlotUnit {
-  personalizedAds: boolean;
-  manager: BannerManager | undefined;
-
-  constructor(readonly unit: BannerUnit) {
-    this.personalizedAds = unit.personalizedAds;
-  }
-
-  get adUnitId(): string {
-    return this.unit.adUnitId;
-  }
-}
 
 export interface BannerManagerDeps {
   readonly sdk: Pick<AdsSdk, 'createBanner'>;
@@ -37,11 +24,11 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
  * navigation over.
  */
 export class BannerManager {
-  private readonly list: BannerSlotUnit[] = [];
+  private readonly list: AdUnitSlot[] = [];
   private sdk: Pick<AdsSdk, 'createBanner'> | undefined;
   private random: () => number = Math.random;
 
-  get units(): readonly BannerSlotUnit[] {
+  get units(): readonly AdUnitSlot[] {
     return this.list;
   }
 
@@ -51,7 +38,7 @@ export class BannerManager {
     if (deps.random) this.random = deps.random;
   }
 
-  add(unit: BannerSlotUnit): void {
+  add(unit: AdUnitSlot): void {
     this.list.push(unit);
   }
 

@@ -79,7 +79,10 @@ export function HouseNativeAdView({ creative, options, onSeen, onClick }: HouseN
         <img src={creative.image} alt="" data-native-media style={{ width: '42%', height: '100%', objectFit: 'cover', borderRadius: 4, flex: 'none' }} />
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+        {/* With wider text spacing the texts need more room than the tile has: they scroll, and the rating and
+            the button below them stay in view. */}
+        <div data-native-texts style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 4, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, flex: 'none' }}>
           {creative.icon && <img src={creative.icon} alt="" width={36} height={36} style={{ borderRadius: 8, flex: 'none' }} />}
           <div style={{ minWidth: 0 }}>
             <p style={{ ...line, ...css(options.headlineTextStyle), fontWeight: 500 }} data-native-headline>
@@ -91,12 +94,13 @@ export function HouseNativeAdView({ creative, options, onSeen, onClick }: HouseN
             </p>
           </div>
         </div>
-        <p style={{ margin: 0, ...css(options.bodyTextStyle), overflow: 'hidden', flex: 1 }}>{creative.body}</p>
-        <p style={{ ...line, display: 'flex', gap: 6 }}>
+        <p style={{ margin: 0, ...css(options.bodyTextStyle) }}>{creative.body}</p>
+        <p style={{ ...line, display: 'flex', gap: 6, marginTop: 'auto', flex: 'none' }}>
           <span style={{ ...line, ...css(options.storeTextStyle) }}>{creative.store}</span>
           <span style={{ ...line, ...css(options.priceTextStyle) }}>{creative.price}</span>
         </p>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, flex: 'none' }}>
           {creative.starRating !== undefined && <Stars rating={creative.starRating} color={cssOfColorText(options.ratingColor)} />}
           <button
             type="button"

@@ -2,6 +2,7 @@ import { Component, Suspense, useEffect, useSyncExternalStore, type ComponentTyp
 import { AdError } from '../sdk/adsSdk';
 import type { InterstitialBack } from './interstitialBackAdapter';
 import type { InterstitialStage, ShowingInterstitial } from './interstitialStage';
+import { errorText } from '../../lib/errorText';
 
 export interface InterstitialDialogProps {
   readonly showing: ShowingInterstitial;
@@ -22,7 +23,7 @@ class ShowFailure extends Component<{ readonly onError: (error: AdError) => void
     return { failed: true };
   }
   override componentDidCatch(error: unknown): void {
-    this.props.onError(new AdError('internal', `The interstitial could not be drawn: ${error instanceof Error ? error.message : String(error)}`, { cause: error }));
+    this.props.onError(new AdError('internal', `The interstitial could not be drawn: ${errorText(error)}`, { cause: error }));
   }
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;

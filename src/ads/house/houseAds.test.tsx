@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpRequestError } from '../../platform/http';
 import { FakeHttp } from '../../platform/testing/fakeHttp';
 import { FakeUrlLauncher } from '../../platform/testing/fakeUrlLauncher';
-import { AdError, type InterstitialAd, type NativeAdLoadState } from '../sdk/adsSdk';
+import { AdError, type InterstitialAd, type NativeAdLoadCallbacks } from '../sdk/adsSdk';
 import { HouseAdsSdk, type HouseBannerAd } from './houseAdsSdk';
 import type { InterstitialBack } from './interstitialBackAdapter';
 import { HouseNativeAdView } from './HouseNativeAdView';
@@ -36,19 +36,35 @@ const ANSWERS = {
   },
 } as const;
 
+/** Pictures decode at once unless the test says otherwise: 'broken' fails, 'hang' never ends. */
+function fakeDecoder() {
+  const fates = new Map<string, 'broken' | 'hang'>();
+  const decoded: string[] = [];
+  const decodeImage = (url: string) => {
+    decoded.push(url);
+    const fate = fates.get(new URL(url).pathname);
+    if (fate === 'broken') return Promise.reject(new Error(`The image ${url} cannot be shown`));
+    if (fate === 'hang') return new Promise<void>(() => {});
+    return Promise.resolve();
+  };
+  return { fates, decoded, decodeImage };
+}
+
 function setup(serverUrl: string | null = SERVER) {
   const http = new FakeHttp();
+  const pictures = fakeDecoder();
   const launcher = new FakeUrlLauncher();
   const log: string[] = [];
   const sdk = new HouseAdsSdk({
     serverUrl: serverUrl ?? undefined,
     newHttpClient: http.newClient,
+    decodeImage: pictures.decodeImage,
     launcher,
     NativeAdView: HouseNativeAdView,
     log: (line) => log.push(line),
   });
   const answerLast = (response: Parameters<(typeof http.requests)[0]['answer']>[0]) => http.requests.at(-1)!.answer(response);
-  return { http, launcher, log, sdk, answerLast };
+  return { http, launcher, log, sdk, answerLast, pictures };
 }
 
 /** Loads one interstitial and answers its request with `response`; resolves with the outcome. */
@@ -102,13 +118,55 @@ describe('house ad requests', () => {
     const { error } = await loadInterstitial(t);
     expect(error?.code).toBe('noFill');
     expect(t.http.requests).toEqual([]);
-    const states: NativeAdLoadState[] = [];
-    t.sdk.native.invokeMain({ method: 'initController', arguments: { controllerID: 'c1' } });
-    t.sdk.native.onLoadState('c1', (s) => states.push(s));
-    t.sdk.native.invokeController('c1', { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } });
+    const native = nativeOutcomes();
+    t.sdk.native.load(UNIT, { nonPersonalizedAds: true }, native.callbacks('n'));
     await flush();
-    expect(states).toEqual(['loading', 'loadError']);
+    expect(native.told).toEqual(['n failed: noFill']);
+    expect(t.http.requests).toEqual([]);
     expect((await t.sdk.initialize()).get('house')).toMatchObject({ state: 'notReady' });
+  });
+});
+
+describe('house ad pictures', () => {
+  it('an ad counts as loaded only once its pictures decode; a broken one is a failed load of every format', async () => {
+    const t = setup();
+    t.pictures.fates.set('/creatives/interstitial.png', 'broken');
+    t.pictures.fates.set('/creatives/banner.png', 'broken');
+    t.pictures.fates.set('/creatives/icon.png', 'broken');
+    const { ad, error } = await loadInterstitial(t, { text: JSON.stringify(ANSWERS.interstitial) });
+    expect(ad).toBeUndefined();
+    expect([error?.code, error?.message]).toEqual([
+      'invalidAnswer',
+      `The interstitial ad i1 cannot be shown: The image ${SERVER}/creatives/interstitial.png cannot be shown`,
+    ]);
+
+    const banner = t.sdk.createBanner({ adUnitId: UNIT, size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true }, listener: { onImpression: () => {} } }) as HouseBannerAd;
+    banner.load();
+    await flush();
+    t.answerLast({ text: JSON.stringify(ANSWERS.banner) });
+    await flush();
+    expect(banner.state.kind).toBe('failed');
+
+    const native = nativeOutcomes();
+    t.sdk.native.load(UNIT, { nonPersonalizedAds: true }, native.callbacks('n'));
+    await flush();
+    t.answerLast({ text: JSON.stringify(ANSWERS.native) });
+    await flush();
+    expect(native.told).toEqual(['n failed: invalidAnswer']);
+    // The native ad's picture and icon were both asked for.
+    expect(t.pictures.decoded).toEqual([
+      `${SERVER}/creatives/interstitial.png`,
+      `${SERVER}/creatives/banner.png`,
+      `${SERVER}/creatives/image.png`,
+      `${SERVER}/creatives/icon.png`,
+    ]);
+  });
+
+  it('an interstitial whose picture is still coming has not loaded', async () => {
+    const t = setup();
+    t.pictures.fates.set('/creatives/interstitial.png', 'hang');
+    const { ad, error } = await loadInterstitial(t, { text: JSON.stringify(ANSWERS.interstitial) });
+    expect([ad, error]).toEqual([undefined, undefined]);
   });
 });
 
@@ -169,29 +227,49 @@ describe('house banner', () => {
   });
 });
 
+/** What native loads were told, as "name loaded" or "name failed: code". */
+function nativeOutcomes() {
+  const told: string[] = [];
+  const errors: AdError[] = [];
+  const callbacks = (name: string): NativeAdLoadCallbacks => ({
+    onLoaded: () => told.push(`${name} loaded`),
+    onFailedToLoad: (error) => {
+      errors.push(error);
+      told.push(`${name} failed: ${error.code}`);
+    },
+  });
+  return { told, errors, callbacks };
+}
+
 describe('house native ads', () => {
-  it('load per controller, drop a late answer for a disposed controller, and refuse unknown controllers', async () => {
+  it('load one ad each, count one impression when drawn, and drop a late answer for an ad disposed of', async () => {
     const t = setup();
-    const states: string[] = [];
-    const native = t.sdk.native;
-    native.invokeMain({ method: 'initController', arguments: { controllerID: 'c1' } });
-    native.onLoadState('c1', (s) => states.push(`c1 ${s}`));
-    native.invokeController('c1', { method: 'setNonPersonalizedAds', arguments: { nonPersonalizedAds: true } });
-    native.invokeController('c1', { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } });
-    native.invokeMain({ method: 'initController', arguments: { controllerID: 'c2' } });
-    native.onLoadState('c2', (s) => states.push(`c2 ${s}`));
-    native.invokeController('c2', { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } });
+    const outcomes = nativeOutcomes();
+    const first = t.sdk.native.load(UNIT, { nonPersonalizedAds: true }, outcomes.callbacks('first'));
+    const second = t.sdk.native.load(UNIT, { nonPersonalizedAds: false }, outcomes.callbacks('second'));
     await flush();
-    expect(t.http.requests[0]!.url).toBe(`${SERVER}/v1/native?unit=ca-app-pub-3940256099942544%2F1033173712&npa=1`);
-    native.invokeMain({ method: 'disposeController', arguments: { controllerID: 'c2' } });
+    expect(t.http.requests.map((r) => r.url)).toEqual([
+      `${SERVER}/v1/native?unit=ca-app-pub-3940256099942544%2F1033173712&npa=1`,
+      `${SERVER}/v1/native?unit=ca-app-pub-3940256099942544%2F1033173712&npa=0`,
+    ]);
+    const { nativeAdOptions } = await import('../native/nativeAdOptions');
+    const options = nativeAdOptions({ onSurface: 0xff112233, secondary: 0xff445566, onSecondary: 0xfffedcba });
+    expect(first.view(options)).toBeNull();
+    second.dispose();
     t.http.requests[0]!.answer({ text: JSON.stringify(ANSWERS.native) });
     t.http.requests[1]!.answer({ text: JSON.stringify(ANSWERS.native) });
     await flush();
-    expect(states).toEqual(['c1 loading', 'c2 loading', 'c1 loadCompleted']);
-    expect(native.view({ controllerID: 'c2', options: {} as never, type: 'full' })).toBeNull();
-    expect(() => native.invokeController('c2', { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } })).toThrow(
-      'The native ad controller c2 was not created, or is disposed of',
-    );
+    expect(outcomes.told).toEqual(['first loaded']);
+    expect(second.view(options)).toBeNull();
+
+    t.http.autoAnswer = () => ({ status: 204 });
+    const view = render(<>{first.view(options)}</>);
+    await screen.findByText('Tide Sounds');
+    view.rerender(<>{first.view(options)}</>);
+    expect(t.http.requests.slice(2).map((r) => r.url)).toEqual([`${SERVER}/v1/impression?ad=n1`]);
+    first.dispose();
+    view.rerender(<>{first.view(options)}</>);
+    expect(view.container.innerHTML).toBe('');
   });
 
   it.each([
@@ -200,14 +278,13 @@ describe('house native ads', () => {
     ['an icon elsewhere', { icon: '//elsewhere.example/i.png' }, 'names an image on another host ("icon")'],
   ])('fail on %s', async (_name, change, message) => {
     const t = setup();
-    const errors: string[] = [];
-    const loaded = vi.fn();
-    t.sdk.native.invokeMain({ method: 'initController', arguments: { controllerID: 'c' } });
-    t.sdk.native.onLoadState('c', (s) => (s === 'loadCompleted' ? loaded() : s === 'loadError' && errors.push(s)));
-    const load = t.sdk.fetchCreative('native', UNIT, { nonPersonalizedAds: true });
+    const outcomes = nativeOutcomes();
+    t.sdk.native.load(UNIT, { nonPersonalizedAds: true }, outcomes.callbacks('n'));
     await flush();
     t.answerLast({ text: JSON.stringify({ ...ANSWERS.native, ...change }) });
-    await expect(load).rejects.toThrow(message);
+    await flush();
+    expect(outcomes.told).toEqual(['n failed: invalidAnswer']);
+    expect(outcomes.errors[0]!.message).toContain(message);
   });
 });
 

@@ -1,6 +1,8 @@
 // The browser's ads: house ads from the build's ad server, behind the same SDK port as AdMob.
 import { Suspense, type ComponentType } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import type { HttpClient } from '../../platform/http';
+import type { DecodeImage } from '../../platform/images';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import {
   AdError,
@@ -13,18 +15,17 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
   type InterstitialLoadCallbacks,
-  type NativeAdLoadState,
-  type NativeAdPlugin,
-  type NativeAdViewParams,
-  type NativeControllerCall,
-  type NativeMainCall,
-  type SlotVisibility,
+  type NativeAd,
+  type NativeAdLoadCallbacks,
+  type NativeAdOptions,
+  type NativeAds,
 } from '../sdk/adsSdk';
 import { readCreative, type HouseAdFormat, type HouseBannerCreative, type HouseCreativeOf, type HouseNativeCreative } from './houseAdAnswers';
 import { HouseBannerView } from './HouseBannerView';
 import type { HouseNativeAdViewProps } from './HouseNativeAdView';
 import { InterstitialStage, type ShowingInterstitial } from './interstitialStage';
 import { consoleLog } from '../../platform/log';
+import { errorText } from '../../lib/errorText';
 
 export interface HouseAdsDeps {
   /** The ad server's address (scheme and host); undefined: every load answers no fill. */
@@ -32,13 +33,15 @@ export interface HouseAdsDeps {
   /** An HTTP client with a time limit. */
   readonly newHttpClient: () => HttpClient;
   readonly launcher: UrlLauncher;
+  /** Fetches and decodes a creative's image; an ad counts as loaded only once its pictures can be drawn. */
+  readonly decodeImage: DecodeImage;
   /** Draws a loaded native ad (its code may load when first needed). */
   readonly NativeAdView: ComponentType<HouseNativeAdViewProps>;
   /** Plain console lines. */
   readonly log?: (line: string) => void;
 }
 
-const explain = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const asAdError = (error: unknown): AdError => (error instanceof AdError ? error : new AdError('internal', errorText(error), { cause: error }));
 
 /** Something that can be clicked and seen: each of its impressions and clicks is told to the ad server. */
 interface Tracked {
@@ -77,9 +80,21 @@ export class HouseAdsSdk implements AdsSdk {
     try {
       response = await this.client.get(url.href);
     } catch (error) {
-      throw new AdError('network', `The ${format} ad for ${unit} did not load: ${explain(error)}`, { cause: error });
+      throw new AdError('network', `The ${format} ad for ${unit} did not load: ${errorText(error)}`, { cause: error });
     }
-    return readCreative(format, unit, response, this.server);
+    const creative = readCreative(format, unit, response, this.server);
+    await this.decodePictures(creative);
+    return creative;
+  }
+
+  /** A creative whose picture never arrives or cannot be decoded is a failed load, not a blank ad. */
+  private async decodePictures(creative: HouseCreativeOf<HouseAdFormat>): Promise<void> {
+    const pictures = creative.format === 'native' ? [creative.image, creative.icon] : [creative.image];
+    try {
+      await Promise.all(pictures.filter((url): url is string => url !== undefined).map((url) => this.deps.decodeImage(url)));
+    } catch (error) {
+      throw new AdError('invalidAnswer', `The ${creative.format} ad ${creative.id} cannot be shown: ${errorText(error)}`, { cause: error });
+    }
   }
 
   /** Tells the ad server the ad was seen; a failure is logged. */
@@ -92,7 +107,7 @@ export class HouseAdsSdk implements AdsSdk {
     try {
       await this.deps.launcher.launch(ad.clickUrl);
     } catch (error) {
-      this.log(`The ad's address was not opened: ${explain(error)}`);
+      this.log(`The ad's address was not opened: ${errorText(error)}`);
       return;
     }
     await this.track('click', ad);
@@ -106,14 +121,14 @@ export class HouseAdsSdk implements AdsSdk {
       const response = await this.client.get(url.href);
       if (response.status >= 300) this.log(`The ad server answered ${response.status} to the ${event} of ${ad.id}`);
     } catch (error) {
-      this.log(`The ${event} of ${ad.id} was not recorded: ${explain(error)}`);
+      this.log(`The ${event} of ${ad.id} was not recorded: ${errorText(error)}`);
     }
   }
 
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     this.fetchCreative('interstitial', adUnitId, request).then(
       (creative) => callbacks.onLoaded(new HouseInterstitialAd(this, creative, ++this.showings)),
-      (error: unknown) => callbacks.onFailedToLoad(error instanceof AdError ? error : new AdError('internal', explain(error), { cause: error })),
+      (error: unknown) => callbacks.onFailedToLoad(asAdError(error)),
     );
   }
 
@@ -251,84 +266,64 @@ export class HouseBannerAd implements BannerAd {
   }
 }
 
-interface Controller {
-  nonPersonalizedAds: boolean;
-  creative: HouseNativeCreative | undefined;
-  seen: boolean;
-  /** Counts the loads, so a late answer to an earlier one is dropped. */
-  generation: number;
-  readonly listeners: Set<(state: NativeAdLoadState) => void>;
+/** The browser's native ads: each loads one house ad, drawn in HTML from the options its card gives. */
+export class HouseNativeAds implements NativeAds {
+  constructor(
+    private readonly sdk: HouseAdsSdk,
+    private readonly View: ComponentType<HouseNativeAdViewProps>,
+  ) {}
+
+  load(adUnitId: string, request: AdRequest, callbacks: NativeAdLoadCallbacks): NativeAd {
+    const ad = new HouseNativeAd(this.sdk, this.View);
+    // An answer for an ad disposed of meanwhile is dropped.
+    this.sdk.fetchCreative('native', adUnitId, request).then(
+      (creative) => {
+        if (ad.keep(creative)) callbacks.onLoaded();
+      },
+      (error: unknown) => {
+        if (!ad.disposed) callbacks.onFailedToLoad(asAdError(error));
+      },
+    );
+    return ad;
+  }
 }
 
-/** The native-ad plug-in of the browser: each controller loads one house ad, drawn in HTML from its options. */
-export class HouseNativeAds implements NativeAdPlugin {
-  private readonly controllers = new Map<string, Controller>();
+class HouseNativeAd implements NativeAd {
+  private creative: HouseNativeCreative | undefined;
+  private seen = false;
+  disposed = false;
 
   constructor(
     private readonly sdk: HouseAdsSdk,
     private readonly View: ComponentType<HouseNativeAdViewProps>,
   ) {}
 
-  invokeMain(call: NativeMainCall): void {
-    const id = call.arguments.controllerID;
-    if (call.method === 'initController') {
-      this.controllers.set(id, { nonPersonalizedAds: true, creative: undefined, seen: false, generation: 0, listeners: new Set() });
-    } else {
-      this.controllers.delete(id);
-    }
+  /** Keeps the loaded creative; false when the ad was disposed of meanwhile. */
+  keep(creative: HouseNativeCreative): boolean {
+    if (this.disposed) return false;
+    this.creative = creative;
+    return true;
   }
 
-  invokeController(controllerID: string, call: NativeControllerCall): void {
-    const controller = this.require(controllerID);
-    if (call.method === 'setNonPersonalizedAds') {
-      controller.nonPersonalizedAds = call.arguments.nonPersonalizedAds;
-      return;
-    }
-    const generation = ++controller.generation;
-    const current = () => this.controllers.get(controllerID) === controller && controller.generation === generation;
-    controller.creative = undefined;
-    void Promise.resolve().then(() => current() && this.send(controller, 'loading'));
-    this.sdk.fetchCreative('native', call.arguments.adUnitID, { nonPersonalizedAds: controller.nonPersonalizedAds }).then(
-      (creative) => {
-        if (!current()) return;
-        controller.creative = creative;
-        this.send(controller, 'loadCompleted');
-      },
-      () => current() && this.send(controller, 'loadError'),
-    );
-  }
-
-  onLoadState(controllerID: string, listener: (state: NativeAdLoadState) => void): () => void {
-    const controller = this.require(controllerID);
-    controller.listeners.add(listener);
-    return () => controller.listeners.delete(listener);
-  }
-
-  view(params: NativeAdViewParams) {
-    const creative = this.controllers.get(params.controllerID)?.creative;
-    if (!creative) return null;
+  view(options: NativeAdOptions) {
+    const creative = this.creative;
+    if (!creative || this.disposed) return null;
     const View = this.View;
     return (
       <Suspense fallback={null}>
-        <View creative={creative} options={params.options} onSeen={() => this.seen(params.controllerID)} onClick={() => void this.sdk.click(creative)} />
+        <View creative={creative} options={options} onSeen={() => this.markSeen(creative)} onClick={() => void this.sdk.click(creative)} />
       </Suspense>
     );
   }
 
-  private seen(controllerID: string): void {
-    const controller = this.controllers.get(controllerID);
-    if (!controller?.creative || controller.seen) return;
-    controller.seen = true;
-    this.sdk.reportImpression(controller.creative);
+  dispose(): void {
+    this.disposed = true;
+    this.creative = undefined;
   }
 
-  private send(controller: Controller, state: NativeAdLoadState): void {
-    for (const listener of [...controller.listeners]) listener(state);
-  }
-
-  private require(controllerID: string): Controller {
-    const controller = this.controllers.get(controllerID);
-    if (!controller) throw new Error(`The native ad controller ${controllerID} was not created, or is disposed of`);
-    return controller;
+  private markSeen(creative: HouseNativeCreative): void {
+    if (this.seen || this.disposed) return;
+    this.seen = true;
+    this.sdk.reportImpression(creative);
   }
 }

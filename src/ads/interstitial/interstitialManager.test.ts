@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AD_KIND_INTERSTITIAL, InterstitialUnit } from '../../model';
 import { fixturePlayer } from '../../testing/modelFixtures';
 import { FakeAdsSdk, type FakeInterstitialAd } from '../sdk/testing/fakeAdsSdk';
-import { InterstitialManager, InterstitialSlot } from './interstitialManager';
+import { AdUnitSlot } from '../adUnitSlot';
+import { InterstitialManager } from './interstitialManager';
 
 type UnitState = 'idle' | 'loading' | 'loaded';
 
@@ -17,23 +18,22 @@ function setup(unitCount: number) {
   const hub = { enabled: true, reportAdEvent: vi.fn(async () => {}) };
   const manager = new InterstitialManager({ sdk, clock: { now: () => now }, hub: () => hub });
   const slots = Array.from({ length: unitCount }, (_, i) => {
-    const slot = new InterstitialSlot(new InterstitialUnit(`ca-app-pub-0000000000000000/000000000${i}`));
-    slot.manager = manager;
+    const slot = new AdUnitSlot(new InterstitialUnit(`ca-app-pub-0000000000000000/000000000${i}`));
     manager.add(slot);
     return slot;
   });
-  const ads = new Map<InterstitialSlot, FakeInterstitialAd>();
+  const ads = new Map<AdUnitSlot, FakeInterstitialAd>();
   /** Answers the unit's outstanding load. */
-  const answer = (slot: InterstitialSlot, outcome: 'loaded' | 'failed') => {
+  const answer = (slot: AdUnitSlot, outcome: 'loaded' | 'failed') => {
     const load = sdk.interstitialLoads.findLast((l) => l.adUnitId === slot.adUnitId)!;
     if (outcome === 'loaded') ads.set(slot, load.loaded());
     else load.failed();
   };
   /** Brings a unit to a state through the SDK, as the running app would. */
-  const bring = (slot: InterstitialSlot, state: UnitState) => {
-    if (!slot.loading && !slot.loaded) manager.load(slot);
-    if (state === 'loaded' && !slot.loaded) answer(slot, 'loaded');
-    if (state === 'idle' && slot.loading) answer(slot, 'failed');
+  const bring = (slot: AdUnitSlot, state: UnitState) => {
+    if (!manager.unitState(slot).loading && !manager.unitState(slot).loaded) manager.load(slot);
+    if (state === 'loaded' && !manager.unitState(slot).loaded) answer(slot, 'loaded');
+    if (state === 'idle' && manager.unitState(slot).loading) answer(slot, 'failed');
   };
   const loadsFrom = (from: number) => sdk.interstitialLoads.slice(from).map((l) => slots.findIndex((s) => s.adUnitId === l.adUnitId));
   return {
@@ -109,7 +109,7 @@ describe('beforeNavigate', () => {
 
   it('keeps the last shown unit when it is shown again as fallback, and prefers another one next time', () => {
     const t = setup(2);
-    const [a, b] = t.slots as [InterstitialSlot, InterstitialSlot];
+    const [a, b] = t.slots as [AdUnitSlot, AdUnitSlot];
     t.manager.setConfiguredPause(0);
     t.bring(a, 'loaded');
     t.bring(b, 'loading');
@@ -164,15 +164,14 @@ describe('the shown ad', () => {
     t.manager.beforeNavigate(fixturePlayer({ interstitialKinds: ['x', AD_KIND_INTERSTITIAL] }), proceed);
     const ad = t.ads.get(slot)!;
     expect(ad.shown).toBe(1);
-    expect(slot.loaded).toBe(false);
+    expect(t.manager.unitState(slot)).toEqual({ loaded: false, loading: false, hasAd: true });
     expect(proceed).not.toHaveBeenCalled();
     const loads = t.sdk.interstitialLoads.length;
 
     ad[close]();
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(ad.disposed).toBe(true);
-    expect(slot.ad).toBeUndefined();
-    expect(slot.loading).toBe(true);
+    expect(t.manager.unitState(slot)).toEqual({ loaded: false, loading: true, hasAd: false });
     expect(t.sdk.interstitialLoads).toHaveLength(loads + 1);
     expect(t.manager.hasPendingContinuation).toBe(false);
   });
@@ -189,7 +188,7 @@ describe('the shown ad', () => {
     const t = setup(1);
     const slot = t.slots[0]!;
     t.manager.load(slot);
-    slot.personalized = true;
+    slot.personalizedAds = true;
     t.answer(slot, 'failed');
     t.manager.load(slot);
     expect(t.sdk.interstitialLoads.map((l) => l.request.nonPersonalizedAds)).toEqual([true, false]);
@@ -200,19 +199,28 @@ describe('the shown ad', () => {
     const slot = t.slots[0]!;
     t.manager.load(slot);
     t.answer(slot, 'failed');
-    expect([slot.loaded, slot.loading]).toEqual([false, false]);
+    expect(t.manager.unitState(slot)).toMatchObject({ loaded: false, loading: false });
     expect(t.sdk.interstitialLoads).toHaveLength(1);
     t.manager.beforeNavigate(interstitialScreen, () => {});
     expect(t.sdk.interstitialLoads).toHaveLength(2);
   });
 
-  it('shows nothing for a unit that is not loaded', () => {
+  it('shows nothing for a unit that is not loaded, even while it still holds its shown ad', () => {
     const t = setup(1);
     const slot = t.slots[0]!;
-    t.bring(slot, 'loaded');
-    slot.loaded = false;
     t.manager.show(slot);
-    expect(t.ads.get(slot)!.shown).toBe(0);
+    expect(t.sdk.interstitialLoads).toEqual([]);
+    t.bring(slot, 'loaded');
+    t.manager.show(slot);
+    t.manager.show(slot);
+    expect(t.ads.get(slot)!.shown).toBe(1);
+  });
+
+  it('refuses a unit that was never added', () => {
+    const t = setup(0);
+    expect(() => t.manager.load(new AdUnitSlot(new InterstitialUnit('ca-app-pub-0000000000000000/0000000009')))).toThrow(
+      'The interstitial unit ca-app-pub-0000000000000000/0000000009 was not added to this manager',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
-import { AD_KIND_INTERSTITIAL, type ActivityConfig, type InterstitialUnit } from '../../model';
+import { AD_KIND_INTERSTITIAL, type ActivityConfig } from '../../model';
 import type { Timers } from '../../platform/timers';
+import type { AdUnitSlot } from '../adUnitSlot';
 import type { AdsSdk, InterstitialAd } from '../sdk/adsSdk';
 
 /** What the manager reads of the hub reporter. */
@@ -17,23 +18,14 @@ export interface InterstitialManagerDeps {
   readonly hub: () => InterstitialHub;
 }
 
-/** A configured interstitial unit with its run-time state. */
-export class InterstitialSlot {
-  personalized: boolean;
+/** What the manager keeps of one unit's ad. */
+interface UnitRun {
   /** An ad is loaded and not yet shown. */
-  loaded = false;
+  loaded: boolean;
   /** A load request is outstanding. */
-  loading = false;
+  loading: boolean;
+  /** The SDK's ad between load and disposal. */
   ad: InterstitialAd | undefined;
-  manager: InterstitialManager | undefined;
-
-  constructor(readonly unit: InterstitialUnit) {
-    this.personalized = unit.personalizedAds;
-  }
-
-  get adUnitId(): string {
-    return this.unit.adUnitId;
-  }
 }
 
 /**
@@ -42,16 +34,17 @@ export class InterstitialSlot {
  * since the last one. When it shows one, the screen opens once the ad has closed.
  */
 export class InterstitialManager {
-  private readonly list: InterstitialSlot[] = [];
+  private readonly list: AdUnitSlot[] = [];
+  private readonly runs = new Map<AdUnitSlot, UnitRun>();
   private pause = 0;
   private pauseFromHub = false;
   private pending: (() => void) | undefined;
   private lastShownTime = 0;
-  private lastShownUnit: InterstitialSlot | undefined;
+  private lastShownUnit: AdUnitSlot | undefined;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
-  get units(): readonly InterstitialSlot[] {
+  get units(): readonly AdUnitSlot[] {
     return this.list;
   }
 
@@ -64,8 +57,15 @@ export class InterstitialManager {
     return this.pending !== undefined;
   }
 
-  add(slot: InterstitialSlot): void {
+  add(slot: AdUnitSlot): void {
     this.list.push(slot);
+    this.runs.set(slot, { loaded: false, loading: false, ad: undefined });
+  }
+
+  /** Whether the unit has an ad loaded and not yet shown, whether a load is outstanding, and whether it holds an ad. */
+  unitState(slot: AdUnitSlot): { readonly loaded: boolean; readonly loading: boolean; readonly hasAd: boolean } {
+    const { loaded, loading, ad } = this.run(slot);
+    return { loaded, loading, hasAd: ad !== undefined };
   }
 
   /** The hub's "interstitialDelay"; it wins over the configured pause whenever it arrives. */
@@ -86,10 +86,11 @@ export class InterstitialManager {
     const now = Math.trunc(this.deps.clock.now());
     this.pending = undefined;
     if (this.lastShownTime !== 0 && now - this.lastShownTime < this.pause) return false;
-    let fallback: InterstitialSlot | undefined;
+    let fallback: AdUnitSlot | undefined;
     for (const slot of candidates) {
-      if (!slot.loaded && !slot.loading) this.load(slot);
-      if (!slot.loaded) continue;
+      const run = this.run(slot);
+      if (!run.loaded && !run.loading) this.load(slot);
+      if (!run.loaded) continue;
       if (!this.deps.hub().enabled) continue;
       if (slot !== this.lastShownUnit) {
         this.pending = proceed;
@@ -110,21 +111,22 @@ export class InterstitialManager {
   afterNavigate(_target: ActivityConfig): void {}
 
   /** Requests a new ad for the unit. */
-  load(slot: InterstitialSlot): void {
-    slot.loading = true;
-    slot.loaded = false;
+  load(slot: AdUnitSlot): void {
+    const run = this.run(slot);
+    run.loading = true;
+    run.loaded = false;
     this.deps.sdk.loadInterstitial(
       slot.adUnitId,
-      { nonPersonalizedAds: !slot.personalized },
+      { nonPersonalizedAds: !slot.personalizedAds },
       {
         onLoaded: (ad) => {
-          slot.loaded = true;
-          slot.loading = false;
-          slot.ad = ad;
+          run.loaded = true;
+          run.loading = false;
+          run.ad = ad;
           const closed = () => {
             this.runPending();
             ad.dispose();
-            if (slot.ad === ad) slot.ad = undefined;
+            if (run.ad === ad) run.ad = undefined;
             this.load(slot);
           };
           ad.setFullScreenCallbacks({
@@ -134,20 +136,27 @@ export class InterstitialManager {
           });
         },
         onFailedToLoad: () => {
-          slot.loaded = false;
-          slot.loading = false;
+          run.loaded = false;
+          run.loading = false;
         },
       },
     );
   }
 
   /** Shows the unit's loaded ad. */
-  show(slot: InterstitialSlot): void {
-    if (!slot.loaded) return;
-    if (slot.ad) {
-      slot.loaded = false;
-      slot.ad.show();
+  show(slot: AdUnitSlot): void {
+    const run = this.run(slot);
+    if (!run.loaded) return;
+    if (run.ad) {
+      run.loaded = false;
+      run.ad.show();
     }
+  }
+
+  private run(slot: AdUnitSlot): UnitRun {
+    const run = this.runs.get(slot);
+    if (!run) throw new Error(`The interstitial unit ${slot.adUnitId} was not added to this manager`);
+    return run;
   }
 
   private runPending(): void {

@@ -3,8 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IconRef, MATERIAL_ICONS } from '../../model';
 import { Glyph } from '../../theme';
-import type { NativeAdPlugin } from '../sdk/adsSdk';
-import type { NativeSlotUnit } from './nativeAdManager';
+import type { AdUnitSlot } from '../adUnitSlot';
+import type { NativeAds } from '../sdk/adsSdk';
 import { NativeAdView } from './NativeAdView';
 
 const FAILED_ICON = new IconRef({ codePoint: 0xe139, fontFamily: MATERIAL_ICONS, matchTextDirection: false });
@@ -16,8 +16,9 @@ const RING_THICKNESS = (4 * 44) / RING_SIZE;
 const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 export interface NativeAdSlotProps {
-  readonly unit: NativeSlotUnit;
-  readonly plugin: NativeAdPlugin;
+  readonly unit: AdUnitSlot;
+  /** The SDK's native ads; undefined when it has none, and then the card goes at once. */
+  readonly native: NativeAds | undefined;
   /** Removes the card: its ad failed before it ever loaded. */
   readonly onNeverLoaded: () => void;
 }
@@ -26,7 +27,7 @@ export interface NativeAdSlotProps {
  * A native card's ad with what lies over it: a progress ring while it loads, the failure notice when it
  * failed, nothing once it has loaded. A failure before any load removes the card; one after leaves the ad.
  */
-export function NativeAdSlot({ unit, plugin, onNeverLoaded }: NativeAdSlotProps) {
+export function NativeAdSlot({ unit, native, onNeverLoaded }: NativeAdSlotProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const everLoaded = useRef(false);
@@ -45,7 +46,7 @@ export function NativeAdSlot({ unit, plugin, onNeverLoaded }: NativeAdSlotProps)
   const onSurface = useTheme().app.onSurface;
   return (
     <div data-native-slot={loaded ? 'loaded' : failed ? 'failed' : 'loading'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <NativeAdView unit={unit} plugin={plugin} onError={onError} onLoaded={onLoaded} />
+      <NativeAdView unit={unit} native={native} onError={onError} onLoaded={onLoaded} />
       {!loaded && !failed && (
         <div style={centred}>
           <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} aria-label="Loading the advertisement" />

@@ -1,74 +1,51 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { NativeAdLoadState, NativeAdOptions, NativeAdPlugin } from '../sdk/adsSdk';
+import type { AdUnitSlot } from '../adUnitSlot';
+import { AdError, type NativeAd, type NativeAds } from '../sdk/adsSdk';
 import { nativeAdOptions } from './nativeAdOptions';
-import type { NativeSlotUnit } from './nativeAdManager';
-
-let controllers = 0;
-
-/** A controller id unique within the process. */
-function newControllerId(): string {
-  controllers += 1;
-  return `native-ad-controller-${controllers}`;
-}
 
 export interface NativeAdViewProps {
-  readonly unit: NativeSlotUnit;
-  readonly plugin: NativeAdPlugin;
-  readonly onError: () => void;
+  readonly unit: AdUnitSlot;
+  /** The SDK's native ads; undefined when it has none, and then the load fails at once. */
+  readonly native: NativeAds | undefined;
+  readonly onError: (error: AdError) => void;
   readonly onLoaded: () => void;
 }
 
 /**
- * Hosts the plug-in's ad for one unit. Its controller lives exactly as long as the view: created, told the
- * personalisation switch and subscribed to its load states on mount; unsubscribed and disposed on removal.
+ * Hosts one native ad of the unit. The ad lives exactly as long as the view: loaded on mount with the
+ * unit's personalisation switch, disposed of on removal. An empty box while it loads and after a failure;
+ * the SDK's view of the creative once loaded.
  */
-export function NativeAdView({ unit, plugin, onError, onLoaded }: NativeAdViewProps) {
-  const [controllerID, setControllerID] = useState<string>();
+export function NativeAdView({ unit, native, onError, onLoaded }: NativeAdViewProps) {
+  const [shown, setShown] = useState<NativeAd>();
   const latest = useRef({ onError, onLoaded });
   useEffect(() => {
     latest.current = { onError, onLoaded };
   });
   useEffect(() => {
-    const id = newControllerId();
-    plugin.invokeMain({ method: 'initController', arguments: { controllerID: id } });
-    plugin.invokeController(id, { method: 'setNonPersonalizedAds', arguments: { nonPersonalizedAds: !unit.personalizedAds } });
-    const unsubscribe = plugin.onLoadState(id, (state) => {
-      if (state === 'loadCompleted') latest.current.onLoaded();
-      else if (state === 'loadError') latest.current.onError();
-    });
-    setControllerID(id);
-    return () => {
-      unsubscribe();
-      plugin.invokeMain({ method: 'disposeController', arguments: { controllerID: id } });
-    };
-  }, [plugin, unit]);
+    if (!native) {
+      latest.current.onError(new AdError('notReady', `This ads SDK has no native ads, so there is none for ${unit.adUnitId}`));
+      return;
+    }
+    const ad = native.load(
+      unit.adUnitId,
+      { nonPersonalizedAds: !unit.personalizedAds },
+      {
+        onLoaded: () => {
+          setShown(ad);
+          latest.current.onLoaded();
+        },
+        onFailedToLoad: (error) => {
+          setShown(undefined);
+          latest.current.onError(error);
+        },
+      },
+    );
+    return () => ad.dispose();
+  }, [native, unit]);
   const scheme = useTheme().app.config.colorScheme;
   const options = useMemo(() => nativeAdOptions(scheme), [scheme]);
-  return controllerID ? <NativeAdComponent plugin={plugin} controllerID={controllerID} adUnitId={unit.adUnitId} options={options} /> : null;
-}
-
-/**
- * The plug-in's ad for a controller: asks for one ad of the unit when it appears, then follows the load
- * states; an empty box while loading and after a failure, the "native_admob" view once loaded.
- */
-function NativeAdComponent({
-  plugin,
-  controllerID,
-  adUnitId,
-  options,
-}: {
-  readonly plugin: NativeAdPlugin;
-  readonly controllerID: string;
-  readonly adUnitId: string;
-  readonly options: NativeAdOptions;
-}) {
-  const [state, setState] = useState<NativeAdLoadState>('loading');
-  useEffect(() => {
-    const unsubscribe = plugin.onLoadState(controllerID, setState);
-    plugin.invokeController(controllerID, { method: 'setAdUnitID', arguments: { adUnitID: adUnitId, numberAds: 1 } });
-    return unsubscribe;
-  }, [plugin, controllerID, adUnitId]);
-  if (state !== 'loadCompleted') return <div data-native-ad="empty" style={{ width: '100%', height: '100%' }} />;
-  return <div style={{ width: '100%', height: '100%' }}>{plugin.view({ options, controllerID, type: 'full' })}</div>;
+  if (!shown) return <div data-native-ad="empty" style={{ width: '100%', height: '100%' }} />;
+  return <div style={{ width: '100%', height: '100%' }}>{shown.view(options)}</div>;
 }

@@ -3,9 +3,11 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NativeAdSettings, NativeAdUnit } from '../../model';
 import { fixtureDashboard, fixtureNativeCard, fixtureTheme } from '../../testing/modelFixtures';
-import { buildAppColorScheme, toMuiTheme } from '../../theme';
-import { FakeNativeAdPlugin } from '../sdk/testing/fakeAdsSdk';
-import { NativeAdManager, NativeSlotUnit } from './nativeAdManager';
+import { buildAppColorScheme } from '../../testing/fixtureThemes';
+import { toMuiTheme } from '../../theme';
+import { FakeNativeAds } from '../sdk/testing/fakeAdsSdk';
+import { AdUnitSlot } from '../adUnitSlot';
+import { NativeAdManager } from './nativeAdManager';
 import { colorText, cssOfColorText, nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './NativeAdSlot';
 
@@ -55,10 +57,9 @@ describe('native ad options', () => {
 });
 
 describe('picking a native unit', () => {
-  const plugin = new FakeNativeAdPlugin();
   const manager = () => {
     const m = new NativeAdManager();
-    m.attach(plugin, () => 0.99);
+    m.attach({ native: new FakeNativeAds() }, () => 0.99);
     return m;
   };
 
@@ -68,13 +69,13 @@ describe('picking a native unit', () => {
     ['no native units', fixtureDashboard(), 0],
   ] as const)('%s: no ad', (_name, dashboard, units) => {
     const m = manager();
-    for (let i = 0; i < units; i++) m.add(new NativeSlotUnit(new NativeAdUnit(UNIT)));
+    for (let i = 0; i < units; i++) m.add(new AdUnitSlot(new NativeAdUnit(UNIT)));
     expect(m.pick(fixtureNativeCard(dashboard))).toBeUndefined();
   });
 
   it('shuffles the units and takes the first', () => {
     const m = manager();
-    const units = ['1', '2', '3'].map((n) => new NativeSlotUnit(new NativeAdUnit(`ca-app-pub-0000000000000000/000000000${n}`)));
+    const units = ['1', '2', '3'].map((n) => new AdUnitSlot(new NativeAdUnit(`ca-app-pub-0000000000000000/000000000${n}`)));
     for (const u of units) m.add(u);
     // With every draw at the top, Fisher–Yates leaves the order as it was.
     expect(m.pick(fixtureNativeCard(fixtureDashboard()))).toBe(units[0]);
@@ -82,51 +83,48 @@ describe('picking a native unit', () => {
 });
 
 function setupSlot() {
-  const plugin = new FakeNativeAdPlugin();
-  const unit = new NativeSlotUnit(new NativeAdUnit(UNIT));
+  const native = new FakeNativeAds();
+  const unit = new AdUnitSlot(new NativeAdUnit(UNIT));
   const onNeverLoaded = vi.fn();
   const ui = () => (
     <ThemeProvider theme={toMuiTheme(fixtureTheme())}>
-      <NativeAdSlot unit={unit} plugin={plugin} onNeverLoaded={onNeverLoaded} />
+      <NativeAdSlot unit={unit} native={native} onNeverLoaded={onNeverLoaded} />
     </ThemeProvider>
   );
   const view = render(ui());
-  const id = () => plugin.controllers[0]!;
-  const send = (state: Parameters<FakeNativeAdPlugin['send']>[1]) => act(() => plugin.send(id(), state));
-  return { plugin, unit, onNeverLoaded, view, rerender: () => view.rerender(ui()), id, send };
+  const ad = () => native.loads[0]!;
+  return { native, unit, onNeverLoaded, view, rerender: () => view.rerender(ui()), ad };
 }
 
 describe('native ad slot', () => {
-  it('creates one controller, tells it the switch and the unit, and shows a ring of stroke 4 while loading', () => {
+  it('loads one ad of the unit, asking for non-personalised ads, and shows a ring of stroke 4 while loading', () => {
     const t = setupSlot();
-    expect(t.plugin.log).toEqual(['main initController', 'controller setNonPersonalizedAds', 'controller setAdUnitID']);
-    expect(t.plugin.messages[1]!.call.arguments).toEqual({ nonPersonalizedAds: true });
-    expect(t.plugin.messages[2]).toEqual({ channel: t.id(), call: { method: 'setAdUnitID', arguments: { adUnitID: UNIT, numberAds: 1 } } });
+    expect(t.native.loads.map((l) => [l.adUnitId, l.request])).toEqual([[UNIT, { nonPersonalizedAds: true }]]);
     const ring = screen.getByRole('progressbar', { name: 'Loading the advertisement' });
     const circle = ring.querySelector('circle')!;
     const size = Number.parseFloat(ring.style.width);
     // MUI scales its 44-unit drawing to the ring's size.
     expect((Number(circle.getAttribute('stroke-width')) * size) / 44).toBeCloseTo(4);
-    t.send('loading');
-    expect(screen.queryByRole('progressbar')).not.toBeNull();
-    expect(t.plugin.views).toEqual([]);
+    expect(t.view.container.querySelector('[data-native-ad="empty"]')).not.toBeNull();
+    expect(t.ad().views).toEqual([]);
   });
 
   it('once loaded shows the ad alone, drawn with the options of the theme in force', () => {
     const t = setupSlot();
-    t.send('loadCompleted');
+    act(() => t.ad().loaded());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(t.view.container.querySelector(`[data-fake-native-view="${t.id()}"]`)).not.toBeNull();
-    expect(t.plugin.views.at(-1)).toEqual({ options: nativeAdOptions(fixtureTheme().colorScheme), controllerID: t.id(), type: 'full' });
-    // A failure after a load keeps the ad and the card.
-    t.send('loadError');
+    expect(t.view.container.querySelector(`[data-fake-native-view="${UNIT}"]`)).not.toBeNull();
+    expect(t.ad().views.at(-1)).toEqual(nativeAdOptions(fixtureTheme().colorScheme));
+    // A failure after a load keeps the card, without a notice; the ad's box is empty again.
+    act(() => t.ad().failed());
     expect(t.onNeverLoaded).not.toHaveBeenCalled();
     expect(screen.queryByText('Ad failed to load')).toBeNull();
+    expect(t.view.container.querySelector('[data-native-ad="empty"]')).not.toBeNull();
   });
 
   it('a first failure shows the notice (icon 0xE139, 8 of space, text at 16) and asks for the card to go, once', () => {
     const t = setupSlot();
-    t.send('loadError');
+    act(() => t.ad().failed());
     const notice = screen.getByRole('status');
     expect(notice).toHaveTextContent('Ad failed to load');
     expect(notice.querySelector('[data-codepoint="e139"]')).not.toBeNull();
@@ -138,22 +136,13 @@ describe('native ad slot', () => {
     expect(t.onNeverLoaded).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its controller through redraws, and disposes of it with the view', () => {
+  it('keeps its ad through redraws, and disposes of it with the view', () => {
     const t = setupSlot();
     t.rerender();
     t.rerender();
-    expect(t.plugin.controllers).toHaveLength(1);
-    const id = t.id();
-    expect(t.plugin.listenerCount(id)).toBe(2);
+    expect(t.native.loads).toHaveLength(1);
+    expect(t.ad().disposed).toBe(false);
     t.view.unmount();
-    expect(t.plugin.log.at(-1)).toBe('main disposeController');
-    expect(t.plugin.messages.at(-1)!.call.arguments).toEqual({ controllerID: id });
-    expect(t.plugin.listenerCount(id)).toBe(0);
-  });
-
-  it('gives every controller its own id', () => {
-    const a = setupSlot();
-    const b = setupSlot();
-    expect(a.id()).not.toBe(b.id());
+    expect(t.ad().disposed).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // The one port every piece of ad code talks to: AdMob on Android, house ads in a browser, a fake in tests.
 import type { ReactNode } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 
 export type AdapterState = 'notReady' | 'ready';
 
@@ -63,13 +64,6 @@ export interface BannerListener {
   onImpression(): void;
 }
 
-/** Whether the page holding an ad view is the one on top; views follow it. */
-export interface SlotVisibility {
-  readonly onTop: boolean;
-  /** Calls `listener` after each change; returns its unsubscribe. */
-  subscribe(listener: () => void): () => void;
-}
-
 export interface BannerOptions {
   readonly adUnitId: string;
   readonly size: AdSize;
@@ -87,28 +81,15 @@ export interface BannerAd {
   view(visibility: SlotVisibility): ReactNode;
 }
 
-/** Load states the native-ad plug-in sends on a controller's channel. */
-export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';
-
-/** Messages on the plug-in's main channel. */
-export interface NativeMainCall {
-  readonly method: 'initController' | 'disposeController';
-  readonly arguments: { readonly controllerID: string };
-}
-
-/** Messages on a controller's own channel. */
-export type NativeControllerCall =
-  | { readonly method: 'setNonPersonalizedAds'; readonly arguments: { readonly nonPersonalizedAds: boolean } }
-  | { readonly method: 'setAdUnitID'; readonly arguments: { readonly adUnitID: string; readonly numberAds: number } };
-
 /** A colour text: "#" and the ARGB value in lower-case hexadecimal without leading zeros. */
 export type ColorText = string;
 
 export interface NativeAdTextStyle {
   readonly backgroundColor: ColorText | null;
   readonly fontSize: number;
-  readonly androidTypeface: null;
-  readonly iosTypeface: null;
+  /** A typeface name, or null for the view's own. */
+  readonly androidTypeface: string | null;
+  readonly iosTypeface: string | null;
   readonly color: ColorText;
   readonly isVisible: boolean;
 }
@@ -126,25 +107,25 @@ export interface NativeAdOptions {
   readonly callToActionStyle: NativeAdTextStyle;
 }
 
-/** Creation parameters of the "native_admob" view. */
-export interface NativeAdViewParams {
-  readonly options: NativeAdOptions;
-  readonly controllerID: string;
-  readonly type: 'full';
+/** Told how a native ad's load went, never during the call that started it. */
+export interface NativeAdLoadCallbacks {
+  onLoaded(): void;
+  /** No ad came; after a load, the SDK dropped the ad it had. */
+  onFailedToLoad(error: AdError): void;
 }
 
-export const NATIVE_AD_VIEW_TYPE = 'native_admob';
+/** One native ad, loading from its creation; its view draws the creative, and it goes with its card. */
+export interface NativeAd {
+  /** The loaded creative drawn with `options`; nothing before it has loaded or once disposed of. */
+  view(options: NativeAdOptions): ReactNode;
+  /** Frees what the ad holds; no callback follows. */
+  dispose(): void;
+}
 
-/** The native-ad plug-in as the app uses it: messages in, load states out, and its view. */
-export interface NativeAdPlugin {
-  /** Sends a message on the plug-in's main channel. */
-  invokeMain(call: NativeMainCall): void;
-  /** Sends a message on the channel of controller `controllerID`. */
-  invokeController(controllerID: string, call: NativeControllerCall): void;
-  /** Calls `listener` with each load state of the controller, always after the call that caused it; returns its unsubscribe. */
-  onLoadState(controllerID: string, listener: (state: NativeAdLoadState) => void): () => void;
-  /** The "native_admob" view for a controller. */
-  view(params: NativeAdViewParams): ReactNode;
+/** Native ads, for an SDK that has them. */
+export interface NativeAds {
+  /** Starts loading one creative for the unit. */
+  load(adUnitId: string, request: AdRequest, callbacks: NativeAdLoadCallbacks): NativeAd;
 }
 
 export interface AdsSdk {
@@ -153,5 +134,6 @@ export interface AdsSdk {
   /** Loads one interstitial; exactly one of the callbacks is called, later. */
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   createBanner(options: BannerOptions): BannerAd;
-  readonly native: NativeAdPlugin;
+  /** Absent when the SDK has no native ads: a native card then fails at once and goes. */
+  readonly native?: NativeAds;
 }

@@ -7,21 +7,19 @@ import { DashboardButtonItem } from '../../model/dashboardItems';
 import { DrawerActivityEntry } from '../../model/drawer';
 import { findEntry, resolveItems } from '../../model/lookup';
 import type { AppConfig } from '../../model/appConfig';
-import { readBuildValues } from './buildValues';
-import {
-  createAppConfigBuilder,
-  DASHBOARD_1_ROUTE,
-  DASHBOARD_2_BUTTON_KEY,
-  DASHBOARD_2_ROUTE,
-  PLAYER_A_ROUTE,
-  PLAYER_B_ROUTE,
-  PLAYER_C_ROUTE,
-} from './config';
+import { readBuildSecrets } from './buildValues';
+import { createAppConfigBuilder } from './config';
 
-const hosts = { catalogueHost: 'catalogue.test:8080', hubBaseUrl: 'https://hub.test', crashHost: 'crash.test' };
+// The demo app (apps/long-road-songs), built with the default ports of the local servers.
+const PLAYER_A_ROUTE = '/audioplayeronline_1632588668_9d2545c8f5';
+const PLAYER_B_ROUTE = '/audioplayeronline_1632588770_2f0b69f082';
+const PLAYER_C_ROUTE = '/audioplayeronline_1632588861_0c6490f341';
+const DASHBOARD_1_ROUTE = '/dashboard_1615975899_f980332679';
+const DASHBOARD_2_ROUTE = '/dashboard_1615977921_f9daf92e25';
+const DASHBOARD_2_BUTTON_KEY = 'dashboardbutton_1615977917_df2b5d03b3';
 
-function build(startSdkOnce = vi.fn()): AppConfig {
-  return createAppConfigBuilder({ values: readBuildValues({}, hosts), startSdkOnce })();
+function build(): AppConfig {
+  return createAppConfigBuilder({ secrets: readBuildSecrets({}) })();
 }
 
 function player(config: AppConfig, route: string): AudioPlayerOnlineActivity {
@@ -75,7 +73,7 @@ describe('configured app', () => {
     const tracks = [PLAYER_A_ROUTE, PLAYER_B_ROUTE, PLAYER_C_ROUTE].flatMap((r) => player(config, r).playlist.tracks);
     for (const t of tracks) {
       expect(t.sourceType).toBe('network');
-      expect(t.location).toMatch(/^http:\/\/catalogue\.test:8080\/mp3\/-?\d{9,10}\/\d{8,9}\.mp3$/);
+      expect(t.location).toMatch(/^http:\/\/127\.0\.0\.1:4180\/mp3\/-?\d{9,10}\/\d{8,9}\.mp3$/);
       expect(t.metadata.title).toMatch(/^- \S/);
       expect(t.metadata.title).toBe(t.metadata.title.toUpperCase());
       expect(t.metadata.artist).toBe(t.metadata.artist.toUpperCase());
@@ -154,11 +152,11 @@ describe('configured app', () => {
   });
 
   it('carries the service settings in their forms', () => {
-    expect(config.hubSettings).toMatchObject({ baseUrl: 'https://hub.test', enabled: true });
+    expect(config.hubSettings).toMatchObject({ baseUrl: 'http://127.0.0.1:4181', enabled: true });
     expect(config.hubSettings.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(config.hubSettings.secret).toMatch(/^[0-9a-f]{8}$/);
     expect(config.crashReportSettings.userId).toMatch(/^\d{4}$/);
-    expect(config.crashReportSettings.dsn).toMatch(/^https?:\/\/[0-9a-f]{32}@crash\.test\/\d+$/);
+    expect(config.crashReportSettings.dsn).toMatch(/^https?:\/\/[0-9a-f]{32}@127\.0\.0\.1:4182\/\d+$/);
     expect(config.extraSettings).toMatchObject({ enabled: false, firstCount: 0, secondCount: 0, id: config.appId, secondId: '' });
     expect(config).toMatchObject({ appVersion: '1.0.4', versionCode: 1010, builderVersion: '2.0.10', analyticsUserId: '123' });
     expect(config.interstitialIntervalMs).toBe(60000);
@@ -167,25 +165,16 @@ describe('configured app', () => {
 });
 
 describe('building the configuration', () => {
-  it('returns the same object on every call and requests the ads SDK start once', () => {
-    const start = vi.fn();
-    const buildOnce = createAppConfigBuilder({ values: readBuildValues({}, hosts), startSdkOnce: start });
+  it('returns the same object on every call', () => {
+    const buildOnce = createAppConfigBuilder({ secrets: readBuildSecrets({}) });
     const first = buildOnce();
-    expect(start).toHaveBeenCalledTimes(1);
     expect(buildOnce()).toBe(first);
-    expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it("requests the start from the first build's starter only, once per process", async () => {
+  it('is built once per process', async () => {
     vi.resetModules();
     const mod = await import('./config');
-    const start = vi.fn();
-    const later = vi.fn();
-    const first = mod.buildAppConfig({ startSdkOnce: start });
-    expect(mod.buildAppConfig({ startSdkOnce: later })).toBe(first);
-    mod.buildAppConfig();
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(later).not.toHaveBeenCalled();
+    expect(mod.buildAppConfig()).toBe(mod.buildAppConfig());
   });
 });
 
@@ -193,7 +182,7 @@ describe('configured images', () => {
   it('have the asset form and ship with the app', async () => {
     const { existsSync } = await import('node:fs');
     const { fileURLToPath } = await import('node:url');
-    const assets = fileURLToPath(new URL('../../../assets/', import.meta.url));
+    const assets = fileURLToPath(new URL('../../../apps/long-road-songs/assets/', import.meta.url));
     const config = build();
     const paths = new Set<string>();
     for (const entry of config.activities) {
@@ -207,5 +196,34 @@ describe('configured images', () => {
       expect(path).toMatch(/^downloaded_assets\/(\w+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png)$/);
       expect(existsSync(assets + path), path).toBe(true);
     }
+  });
+});
+
+describe('another description', () => {
+  it('builds the second app: five stations on one dashboard with search and a drawer, a light theme, no ads', async () => {
+    const { resolve } = await import('node:path');
+    const { loadApp } = await import('../description/appFolder');
+    const app = loadApp(resolve(import.meta.dirname, '../../../apps/night-shift-radio'), { catalogue: 1, hub: 2, crash: 3, ads: 4 });
+    if (!app.ok) throw new Error('apps/night-shift-radio has problems');
+    const config = createAppConfigBuilder({ description: app.description, secrets: readBuildSecrets({}) })();
+
+    expect(config).toMatchObject({ appTitle: 'Night Shift Radio', appId: 'org.example.nightshiftradio', appVersion: '0.3.0', versionCode: 30 });
+    expect(config.activities.map((e) => e.kind)).toEqual(['DashboardEntry', ...Array(5).fill('AudioPlayerOnlineEntry'), 'AboutEntry']);
+    expect([config.interstitialUnits, config.bannerUnits, config.nativeUnits]).toEqual([[], [], []]);
+    expect(config.analyticsUserId).toBeUndefined();
+
+    const stations = dashboard(config, '/stations');
+    expect(stations).toMatchObject({ navigationType: 'drawer', searchHeader: true, columns: 2 });
+    expect(stations.actions.map((a) => a.id)).toEqual(['search', 'about']);
+    expect(resolveItems(config, stations).map((i) => (i as DashboardButtonItem).target)).toEqual(config.activities.slice(1, 6).map((e) => e.activity));
+    expect(config.drawer.entries.filter((e) => e instanceof DrawerActivityEntry)).toHaveLength(6);
+
+    const lateJazz = player(config, '/late_jazz');
+    expect(lateJazz.playlist.tracks).toHaveLength(300);
+    expect(lateJazz.keywords).toHaveLength(3 + 2 * 300);
+    expect(lateJazz.playlist.tracks[0]?.location).toMatch(/^http:\/\/127\.0\.0\.1:1\/mp3\/\d{10}\/\d{9}\.mp3$/);
+    expect(lateJazz.allowSetAsAlarm).toBe(false);
+    expect(lateJazz.theme).toBeUndefined();
+    expect(config.theme).toMatchObject({ primaryColor: 0xff3f51b5, onPrimarySurface: 0xffffffff, backgroundColor: 0xfff3f1fa });
   });
 });

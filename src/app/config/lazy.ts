@@ -18,13 +18,3 @@ export function lazy<T>(build: () => T): () => T {
     }
   };
 }
-
-/** `fn` run on the first call only. */
-export function once(fn: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-}

@@ -1,27 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { firstScreenGuard, keepFirstInput, opensOnFirstScreen, parseKeptInput } from './firstScreenGuard';
+import { firstScreenGuard, keepFirstInput, parseKeptInput } from './firstScreenGuard';
 
 const FIRST = '/dashboard_1';
+const ROUTES = [FIRST, '/about'];
 const stack = (...names: string[]) => ({ navigator: 'pages', pages: names.map((name, i) => ({ key: `p${i}`, name })) });
-
-describe('opensOnFirstScreen', () => {
-  it.each([
-    ['a fresh entry', null, '', true],
-    ['a fresh entry with an empty fragment', undefined, '#', true],
-    ['a link to the first screen', null, `#${FIRST}`, true],
-    ['a link to another screen', null, '#/about', false],
-    ['a link with a broken escape', null, '#/%E0%A4%A', false],
-    ['a restored stack of the first screen', stack(FIRST), `#${FIRST}`, true],
-    ['a restored stack of two pages', stack(FIRST, '/about'), '#/about', false],
-    ['a restored stack of another page', stack('/about'), '#/about', false],
-    ['a restored stack without pages', { navigator: 'pages' }, '', false],
-    ['a restored stack with a broken page', { navigator: 'pages', pages: [null] }, '', false],
-    ['another script’s state', { scroll: 3 }, '#/about', true],
-  ])('%s', (_, state, hash, expected) => {
-    expect(opensOnFirstScreen(state, hash, FIRST)).toBe(expected);
-  });
-});
 
 describe('the head script', () => {
   const run = (route: string, state: unknown, hash: string) => {
@@ -29,7 +12,7 @@ describe('the head script', () => {
     document.documentElement.removeAttribute('data-first-screen-input');
     document.body.innerHTML = '<div id="root"><div data-first-screen inert></div></div>';
     history.replaceState(state, '', hash || '#');
-    new Function(firstScreenGuard(route).script)();
+    new Function(firstScreenGuard(route, ROUTES).script)();
   };
 
   it('hides the drawn screen only when another screen will open', () => {
@@ -37,6 +20,11 @@ describe('the head script', () => {
     expect(document.documentElement.hasAttribute('data-not-first-screen')).toBe(false);
     run(FIRST, stack(FIRST, '/about'), '#/about');
     expect(document.documentElement.hasAttribute('data-not-first-screen')).toBe(true);
+    run(FIRST, null, '#/about');
+    expect(document.documentElement.hasAttribute('data-not-first-screen')).toBe(true);
+    // A link to a screen the build lacks opens the first screen.
+    run(FIRST, null, '#/gone');
+    expect(document.documentElement.hasAttribute('data-not-first-screen')).toBe(false);
   });
 
   const kept = () => parseKeptInput(document.documentElement.getAttribute('data-first-screen-input'));
@@ -64,7 +52,7 @@ describe('the head script', () => {
   });
 
   it('cannot be closed by a route that holds a closing tag', () => {
-    expect(firstScreenGuard('/a</script><b>').script).not.toContain('</');
+    expect(firstScreenGuard('/a</script><b>', ['/c</script>']).script).not.toContain('</');
   });
 });
 
@@ -106,7 +94,7 @@ describe('keepFirstInput and parseKeptInput', () => {
     const add = vi.spyOn(document, 'addEventListener').mockImplementation((type) => void added.push(type));
     const remove = vi.spyOn(document, 'removeEventListener').mockImplementation((type) => void removed.push(type));
     try {
-      new Function(firstScreenGuard(FIRST).script)();
+      new Function(firstScreenGuard(FIRST, ROUTES).script)();
       const listener = add.mock.calls[0]![1] as (e: Event) => void;
       listener(new KeyboardEvent('keydown', { key: 'a' }));
       expect(removed).toEqual([]);

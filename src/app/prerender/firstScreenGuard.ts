@@ -1,23 +1,4 @@
-/**
- * Whether the navigator will open on the first screen alone, judged from the history entry the page loads
- * with: a restored stack of that one page, or a fresh entry with no link to another screen. Runs in the
- * page's head before the script (as its source text), so it is self-contained.
- */
-export function opensOnFirstScreen(state: unknown, hash: string, initialRoute: string): boolean {
-  if (typeof state === 'object' && state !== null && (state as { navigator?: unknown }).navigator === 'pages') {
-    const pages = (state as { pages?: unknown }).pages;
-    if (!Array.isArray(pages) || pages.length !== 1) return false;
-    const page: unknown = pages[0];
-    return typeof page === 'object' && page !== null && (page as { name?: unknown }).name === initialRoute;
-  }
-  if (state != null) return true;
-  if (hash === '' || hash === '#') return true;
-  try {
-    return decodeURIComponent(hash.slice(1)) === initialRoute;
-  } catch {
-    return false;
-  }
-}
+import { opensOnFirstScreenScript } from '../../shell';
 
 /** Set on the document element when the drawn first screen must not show. */
 export const NOT_FIRST_SCREEN_ATTRIBUTE = 'data-not-first-screen';
@@ -60,15 +41,17 @@ export function parseKeptInput(value: string | null): KeptInput | undefined {
   return m ? { kind: 'tap', x: Number(m[1]), y: Number(m[2]) } : undefined;
 }
 
-/** The head's inline script and style: hide the drawn first screen when another screen will open; keep input. */
-export function firstScreenGuard(initialRoute: string): { readonly script: string; readonly style: string } {
+/**
+ * The head's inline script and style: hide the drawn first screen when another screen will open (judged by the
+ * navigator's own reading of the history entry, for a build with `routes`); keep input.
+ */
+export function firstScreenGuard(initialRoute: string, routes: readonly string[]): { readonly script: string; readonly style: string } {
   // JS strings that cannot close the script element.
   const js = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
   const hidden = js(NOT_FIRST_SCREEN_ATTRIBUTE);
   return {
     script:
-      `if(!(${opensOnFirstScreen.toString()})(history.state,location.hash,${js(initialRoute)}))` +
-      `document.documentElement.setAttribute(${hidden},'');` +
+      `if(!${opensOnFirstScreenScript(initialRoute, routes)})document.documentElement.setAttribute(${hidden},'');` +
       `var keep=function(e){if(!(${keepFirstInput.toString()})(document,e,` +
       `${js(FIRST_SCREEN_ATTRIBUTE)},${js(FIRST_SCREEN_INPUT_ATTRIBUTE)},${hidden})){` +
       `document.removeEventListener('click',keep,true);document.removeEventListener('keydown',keep,true)}};` +

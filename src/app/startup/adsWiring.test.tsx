@@ -50,6 +50,7 @@ async function setup(options: { apiLevel?: number; sdk?: AdsSdk; pingAnswer?: st
     newHttpClient: () => {
       throw new Error('Android builds make no house-ad requests');
     },
+    decodeImage: () => Promise.reject(new Error('Android builds draw no house ads')),
     launcher: new FakeUrlLauncher(),
     interstitialBack: () => {
       throw new Error('Android has no house interstitial');
@@ -95,15 +96,11 @@ describe('ads at start-up', () => {
     expect((t.sdk as FakeAdsSdk).interstitialLoads).toEqual([]);
   });
 
-  it('the configuration built twice requests one SDK start', async () => {
+  it('requests the SDK start once, when the ads are wired, before any set-up', async () => {
     const t = await setup();
-    // No set-up runs here, so there is no reporter to dispose of.
-    disposeHub = undefined;
-    vi.resetModules();
-    const { buildAppConfig } = await import('../config/config');
-    buildAppConfig({ startSdkOnce: t.ads.startSdkOnce });
-    buildAppConfig({ startSdkOnce: t.ads.startSdkOnce });
-    t.ads.startSdkOnce();
+    await flush();
+    expect((t.sdk as FakeAdsSdk).initializations).toBe(1);
+    await t.telemetry.setUpAdsAndHub(fixtureConfig());
     await flush();
     expect((t.sdk as FakeAdsSdk).initializations).toBe(1);
   });

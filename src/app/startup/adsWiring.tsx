@@ -14,7 +14,7 @@ import {
   type AdsSdk,
   type InterstitialBack,
   type InterstitialHub,
-  type InterstitialManager,
+  type PauseSetter,
 } from '../../ads';
 import { lazyView } from '../../lib/lazyView';
 import type { HttpClient } from '../../platform/http';
@@ -22,6 +22,7 @@ import type { PlatformName } from '../../platform/platform';
 import type { Timers } from '../../platform/timers';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { BannerSlotContent, NativeAdSlot } from '../../shell';
+import type { DecodeImage } from '../../platform/images';
 
 const NativeAdSlotView = lazyView(() => import('../../ads/native/NativeAdSlot').then((m) => m.NativeAdSlot));
 const HouseNativeAdView = lazyView(() => import('../../ads/house/HouseNativeAdView').then((m) => m.HouseNativeAdView));
@@ -42,6 +43,8 @@ export interface AdsPorts {
   readonly adServerUrl: string | undefined;
   /** Browser: an HTTP client with a time limit, for the house ads. */
   readonly newHttpClient: () => HttpClient;
+  /** Browser: fetches and decodes a house creative's picture, within a time limit. */
+  readonly decodeImage: DecodeImage;
   readonly launcher: UrlLauncher;
   /** Browser: lets back close the house interstitial. */
   readonly interstitialBack: () => InterstitialBack;
@@ -50,10 +53,8 @@ export interface AdsPorts {
 }
 
 export interface AdsStartUp {
-  /** Requested by the configuration build. */
-  readonly startSdkOnce: () => void;
-  /** The ads set-up; `createHubReporter` makes the hub reporter with the interstitial manager. */
-  setUp(config: AdsConfig, createHubReporter: (interstitials: InterstitialManager) => InterstitialHub): Promise<void>;
+  /** The ads set-up; `createHubReporter` makes the hub reporter first, with where it sets the interstitials' pause. */
+  setUp(config: AdsConfig, createHubReporter: (interstitials: PauseSetter) => InterstitialHub): Promise<void>;
   readonly banner: BannerSlotContent;
   readonly nativeAd: NativeAdSlot;
   /** What the app mounts beside its root: the house interstitial's host in a browser. */
@@ -62,18 +63,24 @@ export interface AdsStartUp {
   preloadViews(): Promise<void>;
 }
 
-/** The app's ads; call once per process. */
+/** The app's ads, with the SDK's start requested at once (not awaited); call once per process, before start-up. */
 export function adsStartUp(ports: AdsPorts): AdsStartUp {
   const banners = new BannerManager();
   const natives = new NativeAdManager();
   const house =
     ports.platform === 'android'
       ? undefined
-      : new HouseAdsSdk({ serverUrl: ports.adServerUrl, newHttpClient: ports.newHttpClient, launcher: ports.launcher, NativeAdView: HouseNativeAdView });
+      : new HouseAdsSdk({
+          serverUrl: ports.adServerUrl,
+          newHttpClient: ports.newHttpClient,
+          decodeImage: ports.decodeImage,
+          launcher: ports.launcher,
+          NativeAdView: HouseNativeAdView,
+        });
   const loadSdk = house ? () => Promise.resolve<AdsSdk>(house) : (ports.loadAdMobSdk ?? loadAdMobSdk);
   const manager = new AdsManager({ loadSdk, consent: new ConsentSource(), banners, natives });
+  manager.startSdkOnce();
   return {
-    startSdkOnce: manager.startSdkOnce,
     async setUp(config, createHubReporter) {
       await manager.setUp(config, {
         clock: ports.clock,
@@ -86,11 +93,10 @@ export function adsStartUp(ports: AdsPorts): AdsStartUp {
     banner: bannerContent(banners),
     nativeAd(card, onFailed) {
       const unit = natives.pick(card);
-      const plugin = natives.plugin;
-      if (!unit || !plugin) return null;
+      if (!unit) return null;
       return (
         <Suspense fallback={null}>
-          <NativeAdSlotView unit={unit} plugin={plugin} onNeverLoaded={onFailed} />
+          <NativeAdSlotView unit={unit} native={natives.native} onNeverLoaded={onFailed} />
         </Suspense>
       );
     },

@@ -17,7 +17,6 @@ export type CrashReporting = Pick<TelemetryCrashReporting, 'start' | 'labelRepor
 export interface StartUpDeps<C extends StartUpConfig> {
   silenceDebugPrint(): void;
   ensureUiBinding(): void;
-  /** Builds the configuration; requests the ads SDK start as a side effect. */
   buildConfig(): C;
   crashReporting: CrashReporting;
   /** The ads and hub set-up. */
@@ -27,6 +26,10 @@ export interface StartUpDeps<C extends StartUpConfig> {
   /** Schedules attaching the root view; `reportError` routes errors of the view tree into the zone. */
   attachRoot(config: C, reportError: (error: unknown) => void): void;
   setAnalyticsUserId(userId: string | undefined): Promise<void>;
+  /** Errors the page kept from before the zone existed; they are reported as soon as it does. */
+  takeEarlyErrors?(): readonly unknown[];
+  /** Tells the user the app could not start, when the root could not be attached. */
+  startFailed?(): void;
   /** The page's uncaught errors and unhandled rejections reach the zone through this. */
   readonly pageErrors?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }

@@ -61,6 +61,24 @@ function setup(overrides: Partial<StartUpDeps<StartUpConfig>> = {}, crash: Parti
 }
 
 describe('startUp', () => {
+  it('reports the errors the page kept from before the zone, first; a root that cannot be attached shows the start failure', async () => {
+    const failed = vi.fn();
+    const { deps, log, reported, release } = setup({
+      takeEarlyErrors: () => [new Error('early one'), new Error('early two')],
+      startFailed: failed,
+      attachRoot: () => {
+        throw new Error('no root');
+      },
+    });
+    startUp(deps);
+    await flush();
+    expect(reported.map((e) => (e as Error).message)).toEqual(['early one', 'early two']);
+    release();
+    await flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(log).toContain('report no root');
+  });
+
   it('runs the steps in order and attaches the root only after the ads and hub set-up', async () => {
     const { deps, log, release } = setup();
     const { done } = startUp(deps);

@@ -28,7 +28,12 @@ export function startUp<C extends StartUpConfig>(deps: StartUpDeps<C>): { zone: 
       zone.report(error);
     }
     deps.addAnalyticsInterceptor(zone.report);
-    deps.attachRoot(config, zone.report);
+    try {
+      deps.attachRoot(config, zone.report);
+    } catch (error) {
+      deps.startFailed?.();
+      throw error;
+    }
     attached();
     zone.run(() => deps.setAnalyticsUserId(config.analyticsUserId));
   };
@@ -39,5 +44,7 @@ export function startUp<C extends StartUpConfig>(deps: StartUpDeps<C>): { zone: 
     });
     deps.crashReporting.labelReports(reportLabels(config));
   }, reportError, { target: deps.pageErrors, logError: (message, error) => consoleLog.error(message, error) });
+  // The zone listens now: what the page kept from before goes the same way as what comes later.
+  for (const error of deps.takeEarlyErrors?.() ?? []) zone.report(error);
   return { zone, done };
 }

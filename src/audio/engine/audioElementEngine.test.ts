@@ -3,11 +3,20 @@ import { PlatformPlayerError, PlayerInterruptedError, type PlayerProcessingState
 import { AudioElementEngine, POSITION_CHECK_MS, STALL_LIMIT_MS } from './audioElementEngine';
 import { attachProgressive } from './progressiveAttachment';
 import type { ProbeOutcome, TrackProbe } from './trackFailure';
-import { SourceList, UrlSource } from '../sources';
+import { SourceList, UrlSource, type AudioSource } from '../sources';
 
 /** Just enough of an audio element for the engine; the test fires its media events. */
 class FakeAudio extends EventTarget {
-  src = '';
+  /** Every URL set on the element, in order: the same one twice is a second load. */
+  readonly sources: string[] = [];
+  private current = '';
+  get src() {
+    return this.current;
+  }
+  set src(url: string) {
+    this.current = url;
+    if (url) this.sources.push(url);
+  }
   preload = '';
   loop = false;
   paused = true;
@@ -24,7 +33,7 @@ class FakeAudio extends EventTarget {
   emptied = 0;
   removeAttribute(name: string) {
     if (name !== 'src') return;
-    this.src = '';
+    this.current = '';
     this.emptied++;
   }
   load() {}
@@ -60,9 +69,9 @@ class FakeAudio extends EventTarget {
 const list = (...names: string[]) => new SourceList(names.map((n) => new UrlSource(new URL(`http://h/${n}.mp3`))));
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(probe?: TrackProbe) {
+function setup(probe?: TrackProbe, dropStored?: (url: string) => Promise<boolean>, urlOf = (s: AudioSource) => s.uri.href) {
   const audio = new FakeAudio();
-  const engine = new AudioElementEngine({ audio: audio as unknown as HTMLAudioElement, urlOf: (s) => s.uri.href, probe });
+  const engine = new AudioElementEngine({ audio: audio as unknown as HTMLAudioElement, urlOf, probe, dropStored });
   const states: PlayerProcessingState[] = [];
   const errors: unknown[] = [];
   const indexes: (number | undefined)[] = [];
@@ -485,5 +494,73 @@ describe('AudioElementEngine under faults', () => {
     await loading;
     audio.fire('waiting');
     expect(engine.processingState).toBe('buffering');
+  });
+});
+
+describe('AudioElementEngine with stored copies', () => {
+  /** An offline store that answers each drop with the next of `copies` (whether it had one). */
+  function store(...copies: boolean[]) {
+    const dropped: string[] = [];
+    const dropStored = async (url: string) => {
+      dropped.push(url);
+      return copies.shift() ?? false;
+    };
+    return { dropStored, dropped };
+  }
+  const served: TrackProbe = async () => ({ answered: true, status: 206 });
+  const settled = async () => {
+    for (let i = 0; i < 5; i++) await tick();
+  };
+
+  it('a copy that cannot be played is dropped and the track loaded once more, for the same load', async () => {
+    const { dropStored, dropped } = store(true);
+    const { audio, engine, errors } = setup(served, dropStored);
+    const loading = engine.load(list('a'));
+    await tick();
+    audio.fails(4, 'DEMUXER_ERROR_COULD_NOT_OPEN');
+    await settled();
+    expect(dropped).toEqual(['http://h/a.mp3']);
+    expect(audio.sources).toEqual(['http://h/a.mp3', 'http://h/a.mp3']);
+    audio.error = null;
+    audio.loads(12);
+    await expect(loading).resolves.toBe(12_000);
+    expect(errors).toEqual([]);
+  });
+
+  it('a track that fails again is reported, and is loaded again only once however often it fails', async () => {
+    const { dropStored, dropped } = store(true, true);
+    let loads = 0;
+    const { audio, engine, errors } = setup(served, dropStored, (s) => `${s.uri.href}?load=${++loads}`);
+    const loading = engine.load(list('a', 'b'));
+    await tick();
+    audio.loads();
+    await loading;
+    await engine.play();
+    audio.fails(3, 'PIPELINE_ERROR_DECODE');
+    await settled();
+    expect(engine.playing).toBe(true);
+    audio.fails(3, 'PIPELINE_ERROR_DECODE');
+    await settled();
+    expect(errors).toEqual([expect.objectContaining({ code: 3, failure: 'broken' })]);
+    const again = engine.seek(0, 0);
+    await tick();
+    audio.fails(3, 'PIPELINE_ERROR_DECODE');
+    await expect(again).rejects.toMatchObject({ failure: 'broken' });
+    expect(dropped).toEqual(['http://h/a.mp3?load=1']);
+    expect(audio.sources).toEqual(['http://h/a.mp3?load=1', 'http://h/a.mp3?load=2', 'http://h/a.mp3?load=3']);
+  });
+
+  it.each([
+    { case: 'there was no stored copy', copies: [false], probe: served, asked: 1 },
+    { case: 'the network failed', copies: [true], probe: (async () => ({ answered: false, reason: 'network' })) as TrackProbe, asked: 0 },
+  ])('nothing is loaded again when $case', async ({ copies, probe, asked }) => {
+    const { dropStored, dropped } = store(...copies);
+    const { audio, engine } = setup(probe, dropStored);
+    const loading = engine.load(list('a'));
+    await tick();
+    audio.fails();
+    await expect(loading).rejects.toBeInstanceOf(PlatformPlayerError);
+    expect(dropped).toHaveLength(asked);
+    expect(audio.sources).toEqual(['http://h/a.mp3']);
   });
 });

@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
+import { debugPrint } from '../../platform/log';
 import { pageTimers, type Timers } from '../../platform/timers';
 import { createAudioElement } from '../../platform/audioElement';
 import type { AudioSource, SourceList, StreamType } from '../sources';
@@ -25,6 +26,11 @@ export interface AudioElementEngineOptions {
    * both the same code). Without one the element's code alone decides.
    */
   readonly probe?: TrackProbe;
+  /**
+   * Drops the stored offline copy of the track a URL stands for, and says whether there was one. A source
+   * that cannot be played is then loaded once more, from its server; without it a broken source is reported.
+   */
+  readonly dropStored?: (url: string) => Promise<boolean>;
   /** Runs the stall limit and stamps events; the page's own timers when absent. */
   readonly timers?: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
   /** How long a source may wait for data with none arriving before it counts as a network failure. */
@@ -52,6 +58,8 @@ interface Preparation {
 interface Attached {
   readonly index: number;
   readonly generation: number;
+  /** The source's URI, and the URL the element loads for it (one of its own for each load of a cached track). */
+  readonly uri: string;
   readonly url: string;
   attachment?: StreamAttachment;
   failed: boolean;
@@ -89,6 +97,9 @@ export class AudioElementEngine implements PlayerEngine {
   private readonly urlOf: (source: AudioSource) => string;
   private readonly attachFor: (type: StreamType) => Attach | Promise<Attach>;
   private readonly probe: TrackProbe | undefined;
+  private readonly dropStored: ((url: string) => Promise<boolean>) | undefined;
+  /** Tracks loaded again after their stored copy was dropped: once each, however often they fail after. */
+  private readonly refetched = new Set<string>();
   private readonly timers: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
   private readonly stallLimitMs: number;
   private stallTimer: unknown;
@@ -131,6 +142,7 @@ export class AudioElementEngine implements PlayerEngine {
     this.urlOf = options.urlOf;
     this.attachFor = options.attachFor ?? defaultAttachFor;
     this.probe = options.probe;
+    this.dropStored = options.dropStored;
     this.timers = options.timers ?? pageTimers;
     this.stallLimitMs = options.stallLimitMs ?? STALL_LIMIT_MS;
     for (const type of ELEMENT_EVENTS) this.audio.addEventListener(type, this.onElementEvent);
@@ -340,7 +352,7 @@ export class AudioElementEngine implements PlayerEngine {
   private attachWith(attach: Attach, source: AudioSource, index: number, generation: number): Promise<void> | undefined {
     this.awaitingLoadStart = true;
     const url = this.urlOf(source);
-    const attached: Attached = { index, generation, url, failed: false, wasReady: false };
+    const attached: Attached = { index, generation, uri: source.uri.href, url, failed: false, wasReady: false };
     this.attached = attached;
     this.watchForStall(true);
     this.audio.defaultPlaybackRate = this.rate;
@@ -443,9 +455,13 @@ export class AudioElementEngine implements PlayerEngine {
       report(new PlatformPlayerError(error.code, `Audio output failed: ${error.message}`, 'output'));
       return;
     }
+    const settle = (classified: PlatformPlayerError) => {
+      if (classified.failure === 'broken' && attached) this.refetchOrReport(attached, pending, classified, report);
+      else report(classified);
+    };
     const probe = this.probe;
     if (!probe || !attached) {
-      report(new PlatformPlayerError(error.code, error.message, trackFailureOfCode(error.code)));
+      settle(new PlatformPlayerError(error.code, error.message, trackFailureOfCode(error.code)));
       return;
     }
     const generation = this.generation;
@@ -455,8 +471,46 @@ export class AudioElementEngine implements PlayerEngine {
         pending?.reject(new PlayerInterruptedError());
         return;
       }
-      report(new PlatformPlayerError(error.code, error.message, trackFailureOf(error.code, outcome)));
+      settle(new PlatformPlayerError(error.code, error.message, trackFailureOf(error.code, outcome)));
     });
+  }
+
+  /**
+   * A source that cannot be played may be a stored copy gone bad (or stored by a version that kept anything):
+   * its copy is dropped and the source loaded once more, from the server, in the failed one's place. The load
+   * or seek waiting for the failed source waits for the new one. Otherwise, or the second time, it is reported.
+   */
+  private refetchOrReport(
+    attached: Attached,
+    pending: Preparation | undefined,
+    failure: PlatformPlayerError,
+    report: (failure: PlatformPlayerError) => void,
+  ): void {
+    const drop = this.dropStored;
+    if (!drop || this.refetched.has(attached.uri)) {
+      report(failure);
+      return;
+    }
+    this.refetched.add(attached.uri);
+    const generation = this.generation;
+    drop(attached.url)
+      .catch((error: unknown) => {
+        debugPrint(`Could not drop the stored copy of ${attached.url}: ${String(error)}`);
+        return false;
+      })
+      .then((dropped) => {
+        if (generation !== this.generation || this.released) {
+          pending?.reject(new PlayerInterruptedError());
+          return;
+        }
+        if (!dropped) {
+          report(failure);
+          return;
+        }
+        const again = this.prepare(attached.index, this.detachedPosition, pending?.viaLoad ?? false);
+        if (pending) again.then(pending.resolve, pending.reject);
+        else again.catch(() => {}); // its failure goes to the error stream
+      });
   }
 
   // ---- stalls ------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { HEAD_BYTES, notAudioReason, refusedAnswer } from './audioCheck';
 import { rangeResponse } from './ranges';
 import { unmarkedUri } from './cacheMarker';
 
@@ -21,11 +22,21 @@ export class IncompleteDownloadError extends Error {
   }
 }
 
+/** A download that gave something other than an audio file (a captive portal's page, say); nothing is stored. */
+export class NotAudioError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotAudioError';
+  }
+}
+
 /**
  * Requests of caching sources. Each playback starts with a request from byte 0: there it is decided whether
  * the playback is served from the stored file or from the network, and the later range requests of that
  * playback follow the same way (mixing the two fails in the media pipeline). A track not yet stored is
- * downloaded whole beside the playback and stored only when complete. Stored files are keyed by their URI.
+ * downloaded whole beside the playback and stored only when complete and an audio file. Stored files are keyed
+ * by their URI. A catalogue that sends no CORS headers cannot be read here: its tracks are handed back to the
+ * element to load itself, uncached.
  */
 export class AudioCache {
   private readonly ways = new Map<string, Way>();
@@ -55,9 +66,31 @@ export class AudioCache {
       this.deps.log?.(`The offline cache could not be read for ${uri}; playing from the network: ${String(error)}`);
     }
     if (stored) return rangeResponse(stored, range);
+    let response: Response;
+    try {
+      response = await this.fromNetwork(uri, range);
+    } catch (error) {
+      if (!(await this.answersWithoutCors(uri))) throw error;
+      this.deps.log?.(`${uri} comes without CORS headers; it plays uncached: ${String(error)}`);
+      // The element follows the redirect to the unmarked URI, which this worker lets pass.
+      return Response.redirect(uri, 307);
+    }
     // Kept alive past the response, which may end before the download does.
-    if (fromStart) keepAlive?.(this.download(uri));
-    return this.fromNetwork(uri, range);
+    if (fromStart && response.ok) keepAlive?.(this.download(uri));
+    return response;
+  }
+
+  /**
+   * fetch fails alike for a refused CORS read and for no network at all; a request that needs no CORS tells
+   * them apart (its opaque answer says only that the server is there).
+   */
+  private async answersWithoutCors(uri: string): Promise<boolean> {
+    try {
+      await this.deps.fetch(uri, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** The stored file when this playback is served from it; decided at its first request, followed after. */
@@ -68,6 +101,8 @@ export class AudioCache {
     if (way !== 'network') {
       const cache = await this.deps.caches.open(AUDIO_CACHE);
       stored = await cache.match(uri);
+      // Checked once per playback, at its start: what an earlier version stored unchecked is dropped here.
+      if (stored && fromStart && (await this.dropIfNotAudio(cache, uri, stored))) stored = undefined;
       way = stored ? 'cache' : 'network';
     }
     if (this.ways.get(key) !== way) {
@@ -80,6 +115,26 @@ export class AudioCache {
       }
     }
     return stored;
+  }
+
+  private async dropIfNotAudio(cache: Cache, uri: string, stored: Response): Promise<boolean> {
+    const head = new Uint8Array(await (await stored.clone().blob()).slice(0, HEAD_BYTES).arrayBuffer());
+    const reason = notAudioReason({ status: stored.status, contentType: stored.headers.get('Content-Type'), head });
+    if (reason === undefined) return false;
+    await cache.delete(uri);
+    this.deps.log?.(`Dropped the stored copy of ${uri}: ${reason}`);
+    return true;
+  }
+
+  /**
+   * Drops the stored copy of a track (it failed to play), so its next playback fetches it again.
+   * Says whether there was one.
+   */
+  async drop(uri: string): Promise<boolean> {
+    const cache = await this.deps.caches.open(AUDIO_CACHE);
+    const dropped = await cache.delete(uri);
+    if (dropped) this.deps.log?.(`Dropped the stored copy of ${uri}: it failed to play`);
+    return dropped;
   }
 
   // One entry per track (the latest playback's page and way), so the store stays as small as the catalogue.
@@ -127,13 +182,23 @@ export class AudioCache {
     if (await cache.match(uri)) return;
     const response = await this.deps.fetch(uri, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
     if (response.status !== 200) throw new IncompleteDownloadError(`the server answered ${response.status}`);
+    const type = response.headers.get('Content-Type');
+    // A page instead of the track is refused before its body is read.
+    const typeRefused = refusedAnswer(response.status, type);
+    if (typeRefused !== undefined) {
+      await response.body?.cancel();
+      throw new NotAudioError(typeRefused);
+    }
     const blob = await response.blob();
     const announced = response.headers.get('Content-Length');
     const encoded = response.headers.get('Content-Encoding');
     if (announced !== null && !encoded && Number(announced) !== blob.size) {
       throw new IncompleteDownloadError(`got ${blob.size} of ${announced} bytes`);
     }
-    const type = response.headers.get('Content-Type') ?? 'audio/mpeg';
-    await cache.put(uri, new Response(blob, { status: 200, headers: { 'Content-Type': type, 'Content-Length': String(blob.size) } }));
+    const head = new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer());
+    const refused = notAudioReason({ status: response.status, contentType: type, head });
+    if (refused !== undefined) throw new NotAudioError(refused);
+    const headers = { 'Content-Type': type ?? 'audio/mpeg', 'Content-Length': String(blob.size) };
+    await cache.put(uri, new Response(blob, { status: 200, headers }));
   }
 }

@@ -4,9 +4,10 @@
  */
 export const CACHE_MARKER = 'offline-cache';
 
-export function markForCache(uri: string): string {
+/** The URI marked; `load` tells loads of one track apart (the worker ignores its value). */
+export function markForCache(uri: string, load = '1'): string {
   const url = new URL(uri);
-  url.searchParams.append(CACHE_MARKER, '1');
+  url.searchParams.append(CACHE_MARKER, load);
   return url.href;
 }
 

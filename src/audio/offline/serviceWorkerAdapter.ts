@@ -1,5 +1,7 @@
-import { storeTrackMessage } from './cacheMessages';
+import { unmarkedUri } from './cacheMarker';
+import { droppedOf, dropTrackMessage, storeTrackMessage } from './cacheMessages';
 import { consoleLog } from '../../platform/log';
+import { pageTimers, type Timers } from '../../platform/timers';
 
 export interface ServiceWorkerHandle {
   /** Resolves once a service worker controls this page (at once on later visits). */
@@ -54,4 +56,36 @@ export function storeWhenControlled(): (uri: string) => void {
       { once: true },
     );
   };
+}
+
+/** How long the page waits for the worker to say it dropped a stored track. */
+export const DROP_REPLY_LIMIT_MS = 3000;
+
+/**
+ * Asks the service worker to drop its stored copy of the track behind `url` (a caching source's URL), which
+ * failed to play. Resolves with whether it had one, so that the track is worth loading again; false for a
+ * URL the worker does not keep, without a worker, or when it does not answer in time.
+ */
+export function dropStoredTrack(
+  url: string,
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = pageTimers,
+  limitMs = DROP_REPLY_LIMIT_MS,
+): Promise<boolean> {
+  const uri = unmarkedUri(url);
+  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker?.controller;
+  if (uri === undefined || !worker) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const finish = (dropped: boolean) => {
+      timers.clearTimeout(timer);
+      channel.port1.close();
+      resolve(dropped);
+    };
+    const timer = timers.setTimeout(() => {
+      consoleLog.warn(`The service worker did not say whether it dropped ${uri}`);
+      finish(false);
+    }, limitMs);
+    channel.port1.onmessage = (event) => finish(droppedOf(event.data));
+    worker.postMessage(dropTrackMessage(uri), [channel.port2]);
+  });
 }

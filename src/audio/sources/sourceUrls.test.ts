@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storeTrackUriOf } from '../offline/cacheMessages';
+import { unmarkedUri } from '../offline/cacheMarker';
+import { cacheMessageOf } from '../offline/cacheMessages';
 import { CachingUrlSource, UrlSource } from './sources';
 import { sourceUrlResolver } from './sourceUrls';
 
@@ -12,9 +13,12 @@ function resolver(controlled: boolean) {
 }
 
 describe('sourceUrlResolver', () => {
-  it('marks a caching source for the worker once it controls the page', () => {
+  it('marks a caching source for the worker once it controls the page, with a URL of its own for each load', () => {
     const { urlOf, later } = resolver(true);
-    expect(urlOf(new CachingUrlSource(new URL(TRACK)))).toBe(`${TRACK}?offline-cache=1`);
+    const source = new CachingUrlSource(new URL(TRACK));
+    const loads = [urlOf(source), urlOf(source)];
+    expect(new Set(loads).size).toBe(2);
+    expect(loads.map(unmarkedUri)).toEqual([TRACK, TRACK]);
     expect(later).toEqual([]);
   });
 
@@ -27,21 +31,22 @@ describe('sourceUrlResolver', () => {
   });
 });
 
-describe('storeTrackUriOf', () => {
+describe('cacheMessageOf', () => {
   it.each([
-    [{ kind: 'store-track', uri: TRACK }, TRACK],
+    [{ kind: 'store-track', uri: TRACK }, { kind: 'store-track', uri: TRACK }],
+    [{ kind: 'drop-track', uri: TRACK }, { kind: 'drop-track', uri: TRACK }],
     [{ type: 'SKIP_WAITING' }, undefined],
     [null, undefined],
     ['store-track', undefined],
-  ])('%j gives %s', (data, uri) => {
-    expect(storeTrackUriOf(data)).toBe(uri);
+  ])('%j gives %j', (data, message) => {
+    expect(cacheMessageOf(data)).toEqual(message);
   });
 
   it.each([
     [{ kind: 'store-track' }, 'as a text'],
     [{ kind: 'store-track', uri: 'no uri' }, 'not a URI'],
-    [{ kind: 'store-track', uri: 'file:///etc/passwd' }, 'not an http(s) URI'],
+    [{ kind: 'drop-track', uri: 'file:///etc/passwd' }, 'not an http(s) URI'],
   ])('%j fails: %s', (data, message) => {
-    expect(() => storeTrackUriOf(data)).toThrow(message);
+    expect(() => cacheMessageOf(data)).toThrow(message);
   });
 });

@@ -1,6 +1,7 @@
 import { isAndroid } from '../../platform/platform';
 import { webAudioSession, type AudioSessionPort } from '../../platform/audioSession';
 import { AudioElementEngine, fetchTrackProbe } from '../engine';
+import { dropStoredTrack } from '../offline/serviceWorkerAdapter';
 import type { TaskFactory } from '../protocol';
 import { sourceUrlResolver, type SourceUrlOptions } from '../sources/sourceUrls';
 import { AudioPlayerTask } from './audioPlayerTask';
@@ -15,7 +16,7 @@ export function audioPlayerTaskFactory(options: AudioPlayerTaskOptions = {}): Ta
   return (service) =>
     new AudioPlayerTask({
       service,
-      player: new AudioElementEngine({ urlOf: sourceUrlResolver(options), probe: fetchTrackProbe() }),
+      player: new AudioElementEngine({ urlOf: sourceUrlResolver(options), probe: fetchTrackProbe(), dropStored: (url) => dropStoredTrack(url) }),
       audioSession: options.audioSession ?? webAudioSession,
       android: (options.android ?? (() => isAndroid()))(),
     });

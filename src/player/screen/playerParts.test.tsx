@@ -58,7 +58,7 @@ describe('sleep timer in the screen', () => {
     let now = 0;
     const due: { at: number; run: () => void }[] = [];
     const ports: TimerPorts = {
-      now: () => now,
+      monotonicNow: () => now,
       setTimeout: (run, ms) => {
         const entry = { at: now + ms, run };
         due.push(entry);

@@ -24,6 +24,7 @@ beforeAll(async () => {
     mediaDir: resolve(import.meta.dirname, '../../../dev/media'),
     fixturesDir: resolve(import.meta.dirname, '../../../dev/fixtures'),
     log: () => {},
+    control: true,
   });
   catalogueUrl = `http://127.0.0.1:${await catalogue.listen(0)}`;
   controls = control(catalogueUrl);

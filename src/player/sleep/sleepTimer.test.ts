@@ -71,13 +71,37 @@ describe('SleepTimer on page timers', () => {
   });
 });
 
+describe('SleepTimer when the system time is set', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // Setting the date (by hand, or a time sync) moves the wall clock only; the countdown must not notice.
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward an hour', 3_600_000],
+  ])('pauses on time after the clock is set %s', (_name, jump) => {
+    const { timer, onElapsed, labels } = setup();
+    timer.setRemaining(10 * 60);
+    timer.start();
+    vi.advanceTimersByTime(60_000);
+    vi.setSystemTime(Date.now() + jump);
+    vi.advanceTimersByTime(1_000);
+    expect(onElapsed).not.toHaveBeenCalled();
+    expect(labels.at(-1)).toBe('8 min : 59 sec');
+    vi.advanceTimersByTime(9 * 60_000 - 1);
+    expect(onElapsed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onElapsed).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('SleepTimer with throttled timers', () => {
   // A background page: timers run late, and only when the test lets them.
   function throttled() {
     let now = 1_000_000;
     const due: { run: () => void }[] = [];
     const ports: TimerPorts = {
-      now: () => now,
+      monotonicNow: () => now,
       setTimeout: (run) => {
         const entry = { run };
         due.push(entry);

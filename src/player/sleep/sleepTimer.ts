@@ -1,7 +1,7 @@
 import { pageTimers, type Timers } from '../../platform/timers';
 
 /** Clock and timer the countdown uses; the defaults are the page's own. */
-export type TimerPorts = Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
+export type TimerPorts = Pick<Timers, 'monotonicNow' | 'setTimeout' | 'clearTimeout'>;
 
 export interface SleepTimerOptions {
   /** Called once when the countdown has run out. */
@@ -16,9 +16,11 @@ const SECOND = 1000;
 /**
  * The sleep-timer countdown. It steps once a second: each step takes a second
  * off the remaining time, and the step that finds nothing left ends it. The
- * steps are counted from the wall clock against the start time, not by
- * counting timer calls, so a page whose timers are throttled in the
- * background still pauses on time (as soon as its timer runs at all).
+ * steps are counted from a clock against the start time, not by counting
+ * timer calls, so a page whose timers are throttled in the background still
+ * pauses on time (as soon as its timer runs at all). The clock is the
+ * monotonic one: setting the system time (by hand, or a network time sync)
+ * neither stretches a running countdown nor ends it early.
  */
 export class SleepTimer {
   private readonly timers: TimerPorts;
@@ -51,7 +53,7 @@ export class SleepTimer {
   start(): void {
     if (this.disposed) return;
     this.stopTimer();
-    this.run = { startedAt: this.timers.now(), seconds: this.remainingSeconds };
+    this.run = { startedAt: this.timers.monotonicNow(), seconds: this.remainingSeconds };
     this.shown = this.remainingSeconds;
     this.options.onChange();
     this.schedule(1);
@@ -79,14 +81,14 @@ export class SleepTimer {
     const run = this.run;
     if (!run) return;
     const due = run.startedAt + step * SECOND;
-    this.handle = this.timers.setTimeout(() => this.step(true), Math.max(0, due - this.timers.now()));
+    this.handle = this.timers.setTimeout(() => this.step(true), Math.max(0, due - this.timers.monotonicNow()));
   }
 
   /** Brings the countdown up to the clock; `reschedule` when called by the timer. */
   private step(reschedule: boolean): void {
     const run = this.run;
     if (!run || this.disposed) return;
-    const steps = Math.floor((this.timers.now() - run.startedAt) / SECOND);
+    const steps = Math.floor((this.timers.monotonicNow() - run.startedAt) / SECOND);
     if (steps > run.seconds) {
       this.stopTimer();
       this.run = undefined;

@@ -1,8 +1,6 @@
-/** One page of the navigator's stack. The same route name may be on the stack twice; keys differ. */
-export interface PageRoute {
-  readonly key: string;
-  readonly name: string;
-}
+import { entryState, entryUrl, readHistoryEntry, type PageRoute } from './historyEntry';
+
+export type { PageRoute } from './historyEntry';
 
 /** Told of every push and pop of the navigator, in registration order. */
 export interface NavigatorObserver {
@@ -33,59 +31,13 @@ export interface NavigatorOptions {
   readonly hasRoute: (name: string) => boolean;
 }
 
-interface NavState {
-  readonly navigator: 'pages';
-  readonly pages: readonly PageRoute[];
-}
-
-/** More pages than anyone opens by hand; a longer restored stack is taken for a damaged entry. */
-export const MAX_RESTORED_PAGES = 100;
-
-/** Page keys the navigator makes: "p" and a decimal counter. */
-const PAGE_KEY = /^p(0|[1-9][0-9]{0,8})$/;
-
 const keyNumber = (key: string): number => Number(key.slice(1));
-
-/**
- * Whether a history entry's state is a stack this navigator wrote: a short, non-empty list of pages with
- * well-formed, distinct keys. Anything else (another app's state, an entry edited by hand) is not restored.
- */
-function isNavState(value: unknown): value is NavState {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Partial<NavState>;
-  if (v.navigator !== 'pages' || !Array.isArray(v.pages)) return false;
-  if (v.pages.length === 0 || v.pages.length > MAX_RESTORED_PAGES) return false;
-  const keys = new Set<string>();
-  for (const p of v.pages as unknown[]) {
-    const page = p as Partial<PageRoute> | null;
-    if (typeof page !== 'object' || page === null) return false;
-    if (typeof page.key !== 'string' || !PAGE_KEY.test(page.key) || keys.has(page.key)) return false;
-    if (typeof page.name !== 'string' || page.name.length > 200) return false;
-    keys.add(page.key);
-  }
-  return true;
-}
-
-/** The route a URL fragment names ("#/about" → "/about"), if any. */
-function routeOfHash(hash: string): string | undefined {
-  if (!hash.startsWith('#/') || hash.length > 201) return undefined;
-  try {
-    return decodeURIComponent(hash.slice(1));
-  } catch {
-    return undefined;
-  }
-}
 
 /** The next key after every key of `pages`. */
 function nextKeyAfter(pages: readonly PageRoute[], atLeast: number): number {
   let next = atLeast;
   for (const p of pages) next = Math.max(next, keyNumber(p.key) + 1);
   return next;
-}
-
-/** The URL of a stack: the top route in the hash, e.g. "#/about". */
-function urlOf(pages: readonly PageRoute[]): string {
-  return `#${pages[pages.length - 1]!.name}`;
 }
 
 /**
@@ -113,28 +65,16 @@ export class Navigator {
     this.hasRoute = options.hasRoute;
     this.observers = [...(options.observers ?? [])];
     this.initialRoute = options.initialRoute;
-    const restored = this.history.state;
-    let linked = false;
-    if (this.isOwnState(restored)) {
-      this.stack = restored.pages.map((p) => ({ key: p.key, name: p.name }));
-    } else {
-      // A fresh start, or a link to a screen (an entry without state): that screen opens over the first
-      // one, so back leads home. A damaged entry opens the first screen alone.
-      this.stack = [{ key: 'p0', name: options.initialRoute }];
-      const linkedRoute = restored == null ? routeOfHash(this.history.hash) : undefined;
-      if (linkedRoute !== undefined && linkedRoute !== options.initialRoute && this.hasRoute(linkedRoute)) {
-        this.stack = [...this.stack, { key: 'p1', name: linkedRoute }];
-        linked = true;
-      }
-    }
+    const opening = readHistoryEntry(this.history.state, this.history.hash, this.initialRoute, this.hasRoute);
+    this.stack = opening.pages;
     this.nextKey = nextKeyAfter(this.stack, 1);
-    if (linked) {
+    if (opening.from === 'linked') {
       // The first screen gets an entry of its own below the linked one.
       const first = this.stack.slice(0, 1);
-      this.history.replaceState(this.stateOf(first), urlOf(first));
-      this.history.pushState(this.stateOf(this.stack), urlOf(this.stack));
+      this.history.replaceState(entryState(first), entryUrl(first));
+      this.history.pushState(entryState(this.stack), entryUrl(this.stack));
     } else {
-      this.history.replaceState(this.stateOf(this.stack), urlOf(this.stack));
+      this.history.replaceState(entryState(this.stack), entryUrl(this.stack));
     }
     this.stack.forEach((page, i) => this.tell((o) => o.didPush(page, this.stack[i - 1])));
     this.unlisten = this.history.onPopState((state) => this.onPopState(state));
@@ -166,7 +106,7 @@ export class Navigator {
     const previous = this.top;
     this.popping = undefined;
     this.stack = [...this.stack, page];
-    this.history.pushState(this.stateOf(this.stack), urlOf(this.stack));
+    this.history.pushState(entryState(this.stack), entryUrl(this.stack));
     this.tell((o) => o.didPush(page, previous));
     this.changed();
     return page;
@@ -217,24 +157,26 @@ export class Navigator {
 
   private onPopState(state: unknown): void {
     this.popping = undefined;
-    if (!this.isOwnState(state)) {
+    // A traversal restores only an entry's own stack, never a link.
+    const entry = readHistoryEntry(state, '', this.initialRoute, this.hasRoute);
+    if (entry.from !== 'restored') {
       // An entry the app did not make (the hash edited by hand, or a route this build lacks):
       // mark it with the current stack.
-      this.history.replaceState(this.stateOf(this.stack), urlOf(this.stack));
+      this.history.replaceState(entryState(this.stack), entryUrl(this.stack));
       return;
     }
-    const next = state.pages;
+    const next = entry.pages;
     let common = 0;
     while (common < this.stack.length && common < next.length && this.stack[common]!.key === next[common]!.key) common++;
     const removed = this.stack.slice(common);
     const added = next.slice(common);
     if (removed.length === 1 && added.length === 0 && this.runBackHandlers(removed[0]!)) {
       // The page kept itself: put its entry back.
-      this.history.pushState(this.stateOf(this.stack), urlOf(this.stack));
+      this.history.pushState(entryState(this.stack), entryUrl(this.stack));
       return;
     }
     const old = this.stack;
-    this.stack = [...old.slice(0, common), ...added.map((p) => ({ key: p.key, name: p.name }))];
+    this.stack = [...old.slice(0, common), ...added];
     for (let i = removed.length - 1; i >= 0; i--) {
       const page = removed[i]!;
       this.backHandlers.delete(page.key);
@@ -250,16 +192,6 @@ export class Navigator {
     if (!handlers) return false;
     // The latest registered first, as nested screens expect.
     return [...handlers].reverse().some((h) => h());
-  }
-
-  private isOwnState(state: unknown): state is NavState {
-    return (
-      isNavState(state) && state.pages[0]!.name === this.initialRoute && state.pages.every((p) => this.hasRoute(p.name))
-    );
-  }
-
-  private stateOf(pages: readonly PageRoute[]): NavState {
-    return { navigator: 'pages', pages };
   }
 
   private tell(call: (observer: NavigatorObserver) => void): void {

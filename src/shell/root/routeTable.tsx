@@ -37,6 +37,11 @@ export function screenBuilders(playerScreen: PlayerScreenBuilder): ScreenBuilder
   };
 }
 
+/** The route names of the table `buildRouteTable` makes of `config`. */
+export function routeNames(config: Pick<AppConfig, 'activities'>): string[] {
+  return [...new Set(config.activities.map((entry) => entry.activity.route))];
+}
+
 /**
  * One route per entry of `activities`, keyed by its route (a later entry with
  * the same route replaces the earlier). Each builder looks its entry up again in

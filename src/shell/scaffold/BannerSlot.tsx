@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
+import type { SlotVisibility } from '../../lib/slotVisibility';
 import { AD_KIND_BANNER, type ActivityConfig } from '../../model';
 import { useRouteAware } from '../navigation/useRouteAware';
-import type { SlotVisibility } from '../ports';
 import { useShellServices } from '../root/contexts';
 
 /** A slot's visibility that its page's route events move. */

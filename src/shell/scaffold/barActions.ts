@@ -1,7 +1,7 @@
+import { SEARCH_ACTION_ID } from '../../model/actions';
 import type { AppBarAction } from '../../model';
 
-/** Id of a custom bar action that opens the screen search. */
-export const SEARCH_ACTION_ID = 'search';
+export { SEARCH_ACTION_ID };
 
 /** Below this many actions all are inline; from it on, two are inline and the rest go to the overflow menu. */
 const OVERFLOW_FROM = 4;

@@ -25,7 +25,7 @@ import {
   type NavigationType,
   type RecordInit,
 } from '../../model';
-import { buildAppTheme, buildDashboard1Theme, buildDashboard2Theme } from '../../theme';
+import { buildAppTheme, buildDashboard1Theme, buildDashboard2Theme } from '../../testing/fixtureThemes';
 import {
   fixtureAbout,
   fixtureButton,

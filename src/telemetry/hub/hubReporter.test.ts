@@ -5,7 +5,8 @@ import { webCryptoHmacSha1 } from '../../platform/hmac';
 import { pageTimers } from '../../platform/timers';
 import { FakeHttp } from '../../platform/testing/fakeHttp';
 import { FakeLifecycle } from '../../platform/testing/fakeLifecycle';
-import { createHubReporter, hubReporter, HubReporter, RE_PING_MS } from './hubReporter';
+import type { HttpResponse } from '../../platform/http';
+import { createHubReporter, hubReporter, HubReporter, MAX_ANSWER_BYTES, RE_PING_MS } from './hubReporter';
 
 const settings = { baseUrl: 'https://hub.test', appKey: '7c9e2f41-5a3b-4d8e-9f06-1b2c3d4e5f60', secret: '3fa91c7e' };
 const NOW = Date.UTC(2026, 11, 21, 8, 0, 0);
@@ -175,6 +176,51 @@ describe('answer handling', () => {
     await done;
     expect(log.at(-1)).toBe('Ping failed: Error: connection refused');
     expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+describe('answers the reporter refuses', () => {
+  it.each<[string, Partial<HttpResponse> & { text?: string }, RegExp]>([
+    ['a redirect to another host', { url: 'https://portal.example/login?next=hub', text: '{"isEnabled": false}' }, /redirected to another host \(https:\/\/portal\.example/],
+    ['an answer over 64 KB', { text: `{"isEnabled": false, "pad": "${'x'.repeat(MAX_ANSWER_BYTES)}"}` }, /more than 65536; it is not used$/],
+  ])('%s is not applied, and the re-ping is still armed', async (_name, answer, logged) => {
+    const { reporter, log, pingWith } = setup();
+    await pingWith(answer);
+    expect(reporter.enabled).toBe(true);
+    expect(log.at(-1)).toMatch(logged);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('takes a redirect within the hub host', async () => {
+    const { reporter, pingWith } = setup();
+    await pingWith({ url: 'https://hub.test/v3/ping/moved?x=1', text: '{"isEnabled": false}' });
+    expect(reporter.enabled).toBe(false);
+  });
+
+  it('logs a bounded excerpt of a long answer, and of a long field of the wrong type', async () => {
+    const { log, pingWith } = setup();
+    await pingWith({ text: `{"isEnabled": "${'y'.repeat(20_000)}"}` });
+    expect(Math.max(...log.map((line) => line.length))).toBeLessThan(1000);
+    expect(log.at(-2)).toMatch(/… \(20016 characters\)$/);
+  });
+});
+
+describe('a ping that ends in the background', () => {
+  it('arms no re-ping: the return pings, and it is that ping which says the app came back', async () => {
+    const { http, lifecycle, reporter } = setup();
+    const first = reporter.ping();
+    await flush();
+    lifecycle.emit('paused');
+    http.requests[0]!.answer({ text: '{}' });
+    await first;
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2 * RE_PING_MS);
+    expect(http.requests).toHaveLength(1);
+
+    lifecycle.emit('resumed');
+    await flush();
+    expect(http.requests).toHaveLength(2);
+    expect(http.query(1)).toContainEqual(['f', '1']);
   });
 });
 

@@ -33,6 +33,10 @@ export interface HubReporterDeps {
 }
 
 const PING_PATH = '/v3/ping/';
+/** Far more than any answer the hub gives; a longer one is not read. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** How much of an answer goes into the log. */
+const LOGGED_ANSWER_CHARS = 500;
 const EVENT_PATH = '/v3/event/';
 export const RE_PING_MS = 30 * 60 * 1000;
 
@@ -46,6 +50,11 @@ export class PingAnswerError extends Error {
 
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
+/** At most `max` characters of `text`, saying how long it was when cut. */
+function excerpt(text: string, max = LOGGED_ANSWER_CHARS): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
+
 function explain(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -56,7 +65,10 @@ function explain(error: unknown): string {
  */
 export class HubReporter {
   private launch = true;
+  /** Set by a pause; the first ping after the return sends it and clears it. */
   private background = false;
+  /** While paused, no re-ping is armed: the return pings anyway. */
+  private paused = false;
   private timer: unknown;
   private isEnabled = true;
   private readonly splash = new BufferedStream<number>();
@@ -106,12 +118,18 @@ export class HubReporter {
       let text: string;
       try {
         const response = await client.get(url);
+        if (response.url !== undefined && new URL(response.url).origin !== new URL(url).origin) {
+          throw new PingAnswerError(`The ping was redirected to another host (${excerpt(response.url, 200)}); its answer is not used`);
+        }
+        if (response.body.length > MAX_ANSWER_BYTES) {
+          throw new PingAnswerError(`The ping answer is ${response.body.length} bytes, more than ${MAX_ANSWER_BYTES}; it is not used`);
+        }
         text = bodyText(response.body, response.contentType);
       } finally {
         client.close();
       }
       const answer: unknown = JSON.parse(text);
-      this.log(JSON.stringify(answer));
+      this.log(excerpt(JSON.stringify(answer)));
       this.apply(answer);
     } catch (error) {
       this.log(`Ping failed: ${explain(error)}`);
@@ -150,17 +168,24 @@ export class HubReporter {
 
   private onLifecycle(state: AppLifecycleState): void {
     if (state === 'paused') {
+      this.paused = true;
       this.background = true;
       this.deps.timers.clearTimeout(this.timer);
       this.timer = undefined;
     } else {
+      this.paused = false;
       void this.ping();
     }
   }
 
-  /** One re-ping at a time: a ping that ends while another's timer waits replaces it. */
+  /**
+   * One re-ping at a time: a ping that ends while another's timer waits replaces it. A ping that ends while
+   * the app is in the background arms none, so that the return's ping is the one that says so.
+   */
   private armRePing(): void {
     this.deps.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.paused) return;
     const timer = this.deps.timers.setTimeout(() => {
       if (this.timer === timer) this.timer = undefined;
       void this.ping();
@@ -171,23 +196,23 @@ export class HubReporter {
   /** Fields in order; absent or null ones are skipped, the first of a wrong type stops the rest. */
   private apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new PingAnswerError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+      throw new PingAnswerError(`The ping answer is not a JSON object: ${excerpt(JSON.stringify(answer) ?? String(answer))}`);
     }
     const fields = answer as Record<string, unknown>;
     const isEnabled = fields.isEnabled;
     if (isEnabled != null) {
-      if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" is not true or false: ${JSON.stringify(isEnabled)}`);
+      if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" is not true or false: ${excerpt(JSON.stringify(isEnabled), 200)}`);
       this.isEnabled = isEnabled;
     }
     const delay = fields.interstitialDelay;
     if (delay != null) {
-      if (!isWholeNumber(delay)) throw new PingAnswerError(`"interstitialDelay" is not a whole number: ${JSON.stringify(delay)}`);
+      if (!isWholeNumber(delay)) throw new PingAnswerError(`"interstitialDelay" is not a whole number: ${excerpt(JSON.stringify(delay), 200)}`);
       this.interstitials?.setMinimumPause(delay);
     }
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;
-    if (min != null && !isWholeNumber(min)) throw new PingAnswerError(`"splashDelayMin" is not a whole number: ${JSON.stringify(min)}`);
-    if (max != null && !isWholeNumber(max)) throw new PingAnswerError(`"splashDelayMax" is not a whole number: ${JSON.stringify(max)}`);
+    if (min != null && !isWholeNumber(min)) throw new PingAnswerError(`"splashDelayMin" is not a whole number: ${excerpt(JSON.stringify(min), 200)}`);
+    if (max != null && !isWholeNumber(max)) throw new PingAnswerError(`"splashDelayMax" is not a whole number: ${excerpt(JSON.stringify(max), 200)}`);
     if (min != null && max != null) {
       if (max < min) throw new PingAnswerError(`The splash delay range ends below its start: ${min} to ${max}`);
       this.splash.add(min + Math.floor(this.random() * (max - min + 1)));

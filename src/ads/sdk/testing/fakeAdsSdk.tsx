@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { SlotVisibility } from '../../../lib/slotVisibility';
 import {
   AdError,
   type AdapterStatusMap,
@@ -9,12 +10,10 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
   type InterstitialLoadCallbacks,
-  type NativeAdLoadState,
-  type NativeAdPlugin,
-  type NativeAdViewParams,
-  type NativeControllerCall,
-  type NativeMainCall,
-  type SlotVisibility,
+  type NativeAd,
+  type NativeAdLoadCallbacks,
+  type NativeAdOptions,
+  type NativeAds,
 } from '../adsSdk';
 
 /** An interstitial the test shows, closes or fails by hand. */
@@ -74,46 +73,44 @@ function FakeBannerView({ ad, visibility }: { ad: FakeBannerAd; visibility: Slot
   return <div data-fake-banner={ad.options.adUnitId} data-on-top={String(visibility.onTop)} />;
 }
 
-export type NativeMessage =
-  | { readonly channel: 'main'; readonly call: NativeMainCall }
-  | { readonly channel: string; readonly call: NativeControllerCall };
+/** A native ad whose load the test answers; it records the options each view was drawn with. */
+class FakeNativeAd implements NativeAd {
+  readonly views: NativeAdOptions[] = [];
+  disposed = false;
 
-/** A native-ad plug-in that records its messages; the test sends the load states. */
-export class FakeNativeAdPlugin implements NativeAdPlugin {
-  readonly messages: NativeMessage[] = [];
-  readonly views: NativeAdViewParams[] = [];
-  private readonly listeners = new Map<string, Set<(state: NativeAdLoadState) => void>>();
+  constructor(
+    readonly adUnitId: string,
+    readonly request: AdRequest,
+    private readonly callbacks: NativeAdLoadCallbacks,
+  ) {}
 
-  invokeMain(call: NativeMainCall): void {
-    this.messages.push({ channel: 'main', call });
+  loaded(): void {
+    if (!this.disposed) this.callbacks.onLoaded();
   }
-  invokeController(controllerID: string, call: NativeControllerCall): void {
-    this.messages.push({ channel: controllerID, call });
+
+  /** A failure; after `loaded`, the SDK dropping the ad it had. */
+  failed(error = new AdError('noFill', `No native ad for ${this.adUnitId}`)): void {
+    if (!this.disposed) this.callbacks.onFailedToLoad(error);
   }
-  onLoadState(controllerID: string, listener: (state: NativeAdLoadState) => void): () => void {
-    let set = this.listeners.get(controllerID);
-    if (!set) this.listeners.set(controllerID, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
+
+  view(options: NativeAdOptions): ReactNode {
+    this.views.push(options);
+    return <div data-fake-native-view={this.adUnitId} />;
   }
-  view(params: NativeAdViewParams): ReactNode {
-    this.views.push(params);
-    return <div data-fake-native-view={params.controllerID} />;
+
+  dispose(): void {
+    this.disposed = true;
   }
-  /** Sends a load state on the controller's channel. */
-  send(controllerID: string, state: NativeAdLoadState): void {
-    for (const listener of [...(this.listeners.get(controllerID) ?? [])]) listener(state);
-  }
-  listenerCount(controllerID: string): number {
-    return this.listeners.get(controllerID)?.size ?? 0;
-  }
-  /** Controller ids in the order their "initController" was sent. */
-  get controllers(): string[] {
-    return this.messages.flatMap((m) => (m.channel === 'main' && m.call.method === 'initController' ? [m.call.arguments.controllerID] : []));
-  }
-  /** Method names sent, as "channel method". */
-  get log(): string[] {
-    return this.messages.map((m) => `${m.channel === 'main' ? 'main' : 'controller'} ${m.call.method}`);
+}
+
+/** Native ads whose every load waits for the test. */
+export class FakeNativeAds implements NativeAds {
+  readonly loads: FakeNativeAd[] = [];
+
+  load(adUnitId: string, request: AdRequest, callbacks: NativeAdLoadCallbacks): NativeAd {
+    const ad = new FakeNativeAd(adUnitId, request, callbacks);
+    this.loads.push(ad);
+    return ad;
   }
 }
 
@@ -121,7 +118,7 @@ export class FakeNativeAdPlugin implements NativeAdPlugin {
 export class FakeAdsSdk implements AdsSdk {
   readonly interstitialLoads: FakeInterstitialLoad[] = [];
   readonly banners: FakeBannerAd[] = [];
-  readonly native = new FakeNativeAdPlugin();
+  readonly native = new FakeNativeAds();
   initializations = 0;
   private answerInit: ((map: AdapterStatusMap) => void) | undefined;
 

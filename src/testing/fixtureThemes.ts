@@ -1,7 +1,8 @@
+// Themes for test fixtures, built the way the demo app's description builds its themes.
 import { applyFontFamily } from '../fonts/fontLookup';
 import { BorderLine, CornerRadii, IconStyle, RoundedBoxShape, TextStyleSpec } from '../model/shapes';
 import { BarSettings, ColorScheme, TextTheme, type ThemeConfig } from '../model/themeConfig';
-import { deriveTheme } from './derive';
+import { deriveTheme } from '../theme/derive';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
