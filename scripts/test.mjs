@@ -7,8 +7,12 @@ import { resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const bin = (pkg, file) => resolve(root, 'node_modules', pkg, file);
 
+/** The code Prettier keeps formatted (docs, data and generated files are left as they are). */
+const FORMATTED = ['**/*.{ts,tsx,js,mjs,cjs}'];
+
 const steps = [
   ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0']],
+  ['format', [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', ...FORMATTED]],
   ['layers', [resolve(root, 'scripts/arch-graph.mjs'), '--check']],
   ['types', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.json', '--noEmit']],
   ['unit', [bin('vitest', 'vitest.mjs'), 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/vitest-results.json']],
