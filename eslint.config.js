@@ -112,7 +112,18 @@ const logAdapter = 'src/platform/log.ts';
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'android/**', '.tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'coverage/**',
+      'android/**',
+      '.tmp/**',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -145,7 +156,10 @@ export default tseslint.config(
       // no-console cannot say what to use instead; this does, for every reach of the console.
       'no-restricted-syntax': [
         'error',
-        { selector: "Identifier[name='console']:not(MemberExpression[computed=false] > .property):not(Property > .key)", message: 'the console is reached only through platform/log: use `consoleLog` or `debugPrint` from there.' },
+        {
+          selector: "Identifier[name='console']:not(MemberExpression[computed=false] > .property):not(Property > .key)",
+          message: 'the console is reached only through platform/log: use `consoleLog` or `debugPrint` from there.',
+        },
       ],
     },
   },

@@ -37,7 +37,7 @@ const harnessPages =
     : {};
 
 /** Runs one of the build's entries in src/ (the configuration and what is made of it) with the app's defines. */
-const runBuildEntry = <T,>(entry: string) =>
+const runBuildEntry = <T>(entry: string) =>
   runnerImport<T>(resolve(import.meta.dirname, entry), { define: buildDefines, logLevel: 'error' });
 
 /** The page's title, description, theme colour and icon, from the description (index.html names them as %APP_...%). */
@@ -74,7 +74,9 @@ function firstScreenInHtml(): Plugin {
     },
     async transformIndexHtml(html, ctx) {
       if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/harness/')) return html;
-      const screen = await runBuildEntry<{ firstScreen: { body: string; head: string; images: string[] } }>('src/app/prerender/firstScreenEntry.ts');
+      const screen = await runBuildEntry<{ firstScreen: { body: string; head: string; images: string[] } }>(
+        'src/app/prerender/firstScreenEntry.ts',
+      );
       const markup = screen.module.firstScreen;
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no empty ${root} to draw the first screen into`);

@@ -112,7 +112,10 @@ export function kindOf(entry) {
   if (entry.initiator === 'navigation') return 'document';
   if (entry.contentType) return entry.contentType.split(';')[0];
   const ext = new URL(entry.url).pathname.split('.').pop();
-  return { js: 'script', mjs: 'script', css: 'stylesheet', woff2: 'font', woff: 'font', jpg: 'image', png: 'image', webp: 'image' }[ext] ?? entry.initiator;
+  return (
+    { js: 'script', mjs: 'script', css: 'stylesheet', woff2: 'font', woff: 'font', jpg: 'image', png: 'image', webp: 'image' }[ext] ??
+    entry.initiator
+  );
 }
 
 /** Size of the scripts among `entries` as built, and gzipped (level 9) as a host would send them. */

@@ -37,7 +37,8 @@
   const painted = [];
   let onPainted = () => {};
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.url) painted.push({ url: e.url, renderTime: e.renderTime || e.loadTime, loadTime: e.loadTime });
+    for (const e of list.getEntries())
+      if (e.url) painted.push({ url: e.url, renderTime: e.renderTime || e.loadTime, loadTime: e.loadTime });
     onPainted();
   }).observe({ type: 'element', buffered: true });
 

@@ -53,11 +53,15 @@ const started = Date.now();
 /** Ports the build must know (it bakes the local servers' addresses in), found free. */
 async function freePorts(count) {
   const servers = await Promise.all(
-    Array.from({ length: count }, () => new Promise((res, rej) => {
-      const s = createServer();
-      s.once('error', rej);
-      s.listen(0, '127.0.0.1', () => res(s));
-    })),
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((res, rej) => {
+          const s = createServer();
+          s.once('error', rej);
+          s.listen(0, '127.0.0.1', () => res(s));
+        }),
+    ),
   );
   const ports = servers.map((s) => s.address().port);
   await Promise.all(servers.map((s) => new Promise((res) => s.close(res))));
@@ -164,7 +168,16 @@ async function measure(browser, figure, env) {
       rows.push({ ...row, rate, unit: row.unit ?? figure.unit, app, ref, ratio: ratio(app, ref) });
     }
   }
-  return { id: figure.id, title: figure.title, refName: figure.refName, runs: figureRuns, failed, rows, samples, seconds: (Date.now() - t0) / 1000 };
+  return {
+    id: figure.id,
+    title: figure.title,
+    refName: figure.refName,
+    runs: figureRuns,
+    failed,
+    rows,
+    samples,
+    seconds: (Date.now() - t0) / 1000,
+  };
 }
 
 /** Bytes before the first screen, from the cold 1× samples of the first-image figure. */
@@ -179,7 +192,14 @@ function bytesFigure(result, env, scriptRun) {
     { label: 'transfer', unit: 'KB', rate: 1, ...transfer, ratio: ratio(transfer.app, transfer.ref) },
     { label: 'JavaScript, gzip -9', unit: 'KB', rate: 1, app: summary(jsGzip), noRatio: true },
   ];
-  if (scriptRun) rows.push({ label: 'share of that JavaScript run by then (V8 coverage)', unit: '%', rate: 1, app: summary([scriptRun.share * 100]), noRatio: true });
+  if (scriptRun)
+    rows.push({
+      label: 'share of that JavaScript run by then (V8 coverage)',
+      unit: '%',
+      rate: 1,
+      app: summary([scriptRun.share * 100]),
+      noRatio: true,
+    });
 
   // The files of the median cold visit.
   const order = app.map((v, i) => [v.cold, i]).sort((a, b) => a[0] - b[0]);
@@ -295,7 +315,10 @@ try {
     );
     if (bytes.scripts) {
       const list = bytes.scripts.files.map((f) => `${f.file} ${(f.gzip / KB).toFixed(1)} KB`).join(', ');
-      lines.push('', `JavaScript before the first screen: ${(bytes.scripts.bytes / KB).toFixed(0)} KB, ${(bytes.scripts.gzip / KB).toFixed(1)} KB gzip -9 (${list}).`);
+      lines.push(
+        '',
+        `JavaScript before the first screen: ${(bytes.scripts.bytes / KB).toFixed(0)} KB, ${(bytes.scripts.gzip / KB).toFixed(1)} KB gzip -9 (${list}).`,
+      );
     }
   }
   lines.push('', `Run time ${(seconds / 60).toFixed(1)} min.`);

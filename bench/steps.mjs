@@ -49,8 +49,7 @@ export async function mediaUntil(page, test, what, timeoutMs = 20_000) {
 export const prepared = (page) => mediaUntil(page, (m) => m.readyState >= 3, 'a prepared media element');
 
 /** The playing element is at `seconds` or later. */
-export const playingPast = (page, seconds) =>
-  mediaUntil(page, (m) => !m.paused && m.time >= seconds, `playback past ${seconds} s`);
+export const playingPast = (page, seconds) => mediaUntil(page, (m) => !m.paused && m.time >= seconds, `playback past ${seconds} s`);
 
 /** Resolves once an element matches `selector`, watching the DOM instead of polling it. */
 export const until = (page, selector, timeoutMs = 20_000) =>

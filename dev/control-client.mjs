@@ -113,7 +113,9 @@ export function control(baseUrl) {
         const found = await requests(filter);
         if (found.length >= count) return found;
         if (Date.now() > deadline) {
-          throw new Error(`Waited ${timeoutMs} ms for ${count} request(s) matching ${JSON.stringify(filter)} at ${baseUrl}, saw ${found.length}`);
+          throw new Error(
+            `Waited ${timeoutMs} ms for ${count} request(s) matching ${JSON.stringify(filter)} at ${baseUrl}, saw ${found.length}`,
+          );
         }
         await new Promise((r) => setTimeout(r, 100));
       }

@@ -21,7 +21,16 @@ const here = import.meta.dirname;
  *   control?: boolean, sourceMaps?: boolean }} options
  * @returns {Promise<{ urls: Urls, ports: Ports, close(): Promise<void> }>}
  */
-export async function startServers({ ports, distDir, quiet = false, mediaDir, fixturesDir, creativesDir, control = false, sourceMaps = false }) {
+export async function startServers({
+  ports,
+  distDir,
+  quiet = false,
+  mediaDir,
+  fixturesDir,
+  creativesDir,
+  control = false,
+  sourceMaps = false,
+}) {
   const log = quiet ? () => {} : (line) => console.log(line);
   /** @type {Partial<Urls>} */
   let others = {};

@@ -338,14 +338,20 @@ describe('app', () => {
     expect((await fetch(urls.app + '/', { method: 'POST' })).status).toBe(405);
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2E%2E/%2e%2e/secret.txt', '/..%2fsecret.txt', '/..%5csecret.txt', '/%00', '/index.html%00.js', '/%E0%A4%A'])(
-    'never leaves the build folder: %s',
-    async (path) => {
-      const res = await rawGet(urls.app, path);
-      expect([400, 403, 404]).toContain(res.status);
-      expect(res.body).not.toContain('SECRET');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2E%2E/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%00',
+    '/index.html%00.js',
+    '/%E0%A4%A',
+  ])('never leaves the build folder: %s', async (path) => {
+    const res = await rawGet(urls.app, path);
+    expect([400, 403, 404]).toContain(res.status);
+    expect(res.body).not.toContain('SECRET');
+  });
 
   it.each([
     { accept: 'gzip, deflate, br', encoding: 'br' },
@@ -378,9 +384,15 @@ describe('app', () => {
 });
 
 describe('app headers', () => {
-  const sources = (csp) => Object.fromEntries(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...rest]) => [name, rest]));
+  const sources = (csp) =>
+    Object.fromEntries(
+      csp
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...rest]) => [name, rest]),
+    );
 
-  it('sends a Content-Security-Policy that allows the page\'s inline script by hash and names the other servers', async () => {
+  it("sends a Content-Security-Policy that allows the page's inline script by hash and names the other servers", async () => {
     const res = await fetch(urls.app + '/');
     const csp = sources(res.headers.get('content-security-policy'));
     const hash = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
@@ -433,8 +445,16 @@ describe('requests too large or malformed', () => {
   const long = (n) => 'a'.repeat(n);
   it.each([
     ['a request line past the parser limit', `GET /${long(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 'HTTP/1.1 414 URI Too Long'],
-    ['a target longer than the app takes', `GET /${long(9000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 'HTTP/1.1 414 URI Too Long'],
-    ['a header past the parser limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${long(20_000)}\r\n\r\n`, 'HTTP/1.1 431 Request Header Fields Too Large'],
+    [
+      'a target longer than the app takes',
+      `GET /${long(9000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      'HTTP/1.1 414 URI Too Long',
+    ],
+    [
+      'a header past the parser limit',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${long(20_000)}\r\n\r\n`,
+      'HTTP/1.1 431 Request Header Fields Too Large',
+    ],
     ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
   ])('answers %s with a status, not a reset', async (_name, text, status) => {
     expect(await rawRequest(urls.app, text)).toBe(status);
@@ -460,10 +480,37 @@ describe('control endpoints', () => {
   });
 
   it.each([
-    ['without the control header', 'rules', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"status":500}' }, 403],
-    ['with a body that is not JSON', 'rules', { method: 'POST', headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'text/plain' }, body: '{"status":500}' }, 415],
-    ['as a form would send it', 'offline', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'offline=true' }, 403],
-    ['as a preflight', 'reset', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-local-control' } }, 403],
+    [
+      'without the control header',
+      'rules',
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"status":500}' },
+      403,
+    ],
+    [
+      'with a body that is not JSON',
+      'rules',
+      { method: 'POST', headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'text/plain' }, body: '{"status":500}' },
+      415,
+    ],
+    [
+      'as a form would send it',
+      'offline',
+      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'offline=true' },
+      403,
+    ],
+    [
+      'as a preflight',
+      'reset',
+      {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:1',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'x-local-control',
+        },
+      },
+      403,
+    ],
     ['reading the records without the header', 'requests', {}, 403],
   ])('refuse a call %s, with no CORS grant', async (_name, path, init, status) => {
     for (const base of Object.values(urls)) {
@@ -478,10 +525,13 @@ describe('control endpoints', () => {
   it('answer only on a loopback host name, so a page whose DNS name is rebound to 127.0.0.1 gets nothing', async () => {
     const { hostname, port } = new URL(urls.app);
     const status = await new Promise((resolve, reject) => {
-      const req = request({ hostname, port, path: '/__control/requests', headers: { [CONTROL_HEADER]: '1', Host: `rebound.example:${port}` } }, (res) => {
-        res.resume();
-        resolve(res.statusCode);
-      });
+      const req = request(
+        { hostname, port, path: '/__control/requests', headers: { [CONTROL_HEADER]: '1', Host: `rebound.example:${port}` } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        },
+      );
       req.on('error', reject);
       req.end();
     });

@@ -21,7 +21,9 @@ function adRequests(page: Page): { paths: () => string[] } {
 /** Waits for the record the ad server made of this page's report of `ad`. */
 async function recorded(event: 'impression' | 'click', ad: string, since: number) {
   await expect
-    .poll(async () => (await ads.requests({ path: `/v1/${event}` })).filter((r) => r.ad === ad && r.time >= since && r.status === 204).length)
+    .poll(
+      async () => (await ads.requests({ path: `/v1/${event}` })).filter((r) => r.ad === ad && r.time >= since && r.status === 204).length,
+    )
     .toBeGreaterThan(0);
 }
 
@@ -31,14 +33,19 @@ async function openDashboard2(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
 }
 
-test('the player has a loaded 320×50 banner at its bottom; a click opens the advertiser in a new tab and is recorded', async ({ page, context }) => {
+test('the player has a loaded 320×50 banner at its bottom; a click opens the advertiser in a new tab and is recorded', async ({
+  page,
+  context,
+}) => {
   const since = Date.now();
   const requests = adRequests(page);
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   await openDashboard2(page);
   // The SDK's start names its one adapter.
-  await expect.poll(() => logged.filter((l) => l === 'Admob adapters:' || l.startsWith('house::'))).toEqual(['Admob adapters:', `house::House ads from ${adsUrl}`]);
+  await expect
+    .poll(() => logged.filter((l) => l === 'Admob adapters:' || l.startsWith('house::')))
+    .toEqual(['Admob adapters:', `house::House ads from ${adsUrl}`]);
   await topPage(page).getByRole('button', { name: 'Marin Osei' }).click();
   await expect(topPage(page)).toHaveAttribute('data-page', PLAYER_A);
 
@@ -77,7 +84,10 @@ test("the second dashboard's native card shows the house ad in the card's tile, 
   await expect(ad.getByRole('button', { name: 'Install' })).toBeVisible();
   // Drawn with the options: the headline in the dashboard theme's on-surface colour (white), at 16.
   const headline = ad.locator('[data-native-headline]');
-  expect(await headline.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgb(255, 255, 255)', '16px']);
+  expect(await headline.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual([
+    'rgb(255, 255, 255)',
+    '16px',
+  ]);
   // The ad fills the card's 4 by 2 tile, inside its margin and outline.
   const inside = await card.evaluate((el) => [el.clientWidth, el.clientHeight]);
   const drawn = (await ad.boundingBox())!;
@@ -96,18 +106,28 @@ test("the second dashboard's native card shows the house ad in the card's tile, 
   expect(requests.paths().filter((p) => p === '/v1/native')).toHaveLength(1);
 });
 
-test('with wider text spacing nothing of the native card is lost: its texts scroll, the rating and "Install" stay in view', async ({ page }) => {
+test('with wider text spacing nothing of the native card is lost: its texts scroll, the rating and "Install" stay in view', async ({
+  page,
+}) => {
   await openDashboard2(page);
   const card = topPage(page).locator('[data-native-card]');
   const ad = card.locator('[data-house-native]');
   await expect(ad).toBeVisible();
   // The text-spacing settings of WCAG 1.4.12.
   await page.addStyleTag({
-    content: '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important } p { margin-bottom: 2em !important }',
+    content:
+      '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important } p { margin-bottom: 2em !important }',
   });
   const inCard = async (what: ReturnType<typeof ad.locator>) => {
     const [c, w] = [(await card.boundingBox())!, (await what.boundingBox())!];
-    return w.width > 0 && w.height > 0 && w.x >= c.x - 0.5 && w.y >= c.y - 0.5 && w.x + w.width <= c.x + c.width + 0.5 && w.y + w.height <= c.y + c.height + 0.5;
+    return (
+      w.width > 0 &&
+      w.height > 0 &&
+      w.x >= c.x - 0.5 &&
+      w.y >= c.y - 0.5 &&
+      w.x + w.width <= c.x + c.width + 0.5 &&
+      w.y + w.height <= c.y + c.height + 0.5
+    );
   };
   await expect.poll(() => inCard(ad.getByRole('button', { name: 'Install' }))).toBe(true);
   expect(await inCard(ad.getByRole('img', { name: 'Rated 4.5 out of 5' }))).toBe(true);

@@ -54,7 +54,9 @@ async function hubRecord(url: string): Promise<RecordedRequest> {
   return (await find())!;
 }
 
-test('the first player opened shows the interstitial and opens after "Close ad"; one signed impression; a second player right after shows none', async ({ page }) => {
+test('the first player opened shows the interstitial and opens after "Close ad"; one signed impression; a second player right after shows none', async ({
+  page,
+}) => {
   const events = sent(page, hubUrl, '/v3/event/');
   await openWithInterstitialLoaded(page);
   const opener = topPage(page).getByRole('button', { name: 'Marin Osei' });
@@ -70,7 +72,11 @@ test('the first player opened shows the interstitial and opens after "Close ad";
   expect(impression).toMatchObject({ n: 'admob', e: 'i' });
   expect((await hubRecord(events()[0]!)).verdict).toBe('accepted');
   await expect
-    .poll(() => dialog(page).getByRole('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .poll(() =>
+      dialog(page)
+        .getByRole('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/ads-interstitial.png` });
   const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
@@ -123,7 +129,9 @@ test('with the hub answering {"isEnabled": false} no interstitial shows, and the
   expect(loads()).toHaveLength(1);
 });
 
-test('Escape and browser back close the interstitial as a dismissal: the player opens, and back then leads to the dashboard', async ({ page }) => {
+test('Escape and browser back close the interstitial as a dismissal: the player opens, and back then leads to the dashboard', async ({
+  page,
+}) => {
   await hub.addRule({ path: '/v3/ping/', body: { interstitialDelay: 0 } });
   await openWithInterstitialLoaded(page);
   await topPage(page).getByRole('button', { name: 'Marin Osei' }).click();
@@ -150,10 +158,12 @@ test('a reload while the interstitial is on screen comes back to the dashboard, 
 
 test('two taps within one frame show one interstitial and open one player', async ({ page }) => {
   await openWithInterstitialLoaded(page);
-  await topPage(page).getByRole('button', { name: 'Marin Osei' }).evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
+  await topPage(page)
+    .getByRole('button', { name: 'Marin Osei' })
+    .evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
   await expect(dialog(page)).toHaveCount(1);
   await dialog(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(dialog(page)).toHaveCount(0);

@@ -17,8 +17,7 @@ interface Control {
 
 const catalogueControl = async (page: Page): Promise<Control> => control(await catalogueOf(page));
 
-const storedUris = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('audio-tracks-v1')).keys()).map((r) => r.url));
+const storedUris = (page: Page) => page.evaluate(async () => (await (await caches.open('audio-tracks-v1')).keys()).map((r) => r.url));
 
 async function playsFromStart(page: Page) {
   await page.evaluate(() => window.audioHarness.play());

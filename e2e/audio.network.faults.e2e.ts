@@ -29,7 +29,9 @@ for (const fault of [
   { name: 'a cut connection', kind: 'network', rule: { drop: true } },
   { name: 'the catalogue offline', kind: 'network', offline: true },
 ] as const) {
-  test(`${fault.name} is a ${fault.kind === 'broken' ? 'broken track: it is dropped' : 'network failure: the track stays and plays once the catalogue is back'}`, async ({ page }) => {
+  test(`${fault.name} is a ${fault.kind === 'broken' ? 'broken track: it is dropped' : 'network failure: the track stays and plays once the catalogue is back'}`, async ({
+    page,
+  }) => {
     await openHarness(page);
     const tracks = await threeTracks(page, 'fixture' in fault ? fault.fixture : undefined);
     await openTracks(page, tracks);
@@ -45,7 +47,13 @@ for (const fault of [
       expect(later).toMatchObject({ events: ['TrackErrorEvent'], queue: ['t0', 't2'], running: true });
       return;
     }
-    expect(later).toMatchObject({ events: ['NetworkErrorEvent'], queue: ['t0', 't1', 't2'], index: 1, running: true, processingState: 'error' });
+    expect(later).toMatchObject({
+      events: ['NetworkErrorEvent'],
+      queue: ['t0', 't1', 't2'],
+      index: 1,
+      running: true,
+      processingState: 'error',
+    });
     expect(s.item?.title).toBe('t1');
 
     await catalogue.reset();
@@ -55,7 +63,9 @@ for (const fault of [
   });
 }
 
-test('bytes that stop coming mid-track: buffering, the session not "playing", then after the time limit a network failure that keeps the track', async ({ page }) => {
+test('bytes that stop coming mid-track: buffering, the session not "playing", then after the time limit a network failure that keeps the track', async ({
+  page,
+}) => {
   await page.clock.install();
   await openHarness(page);
   const [stalling, next] = await catalogueTracks(page, 2);

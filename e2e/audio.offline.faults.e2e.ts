@@ -27,7 +27,9 @@ async function playsOn(page: Page, title: string) {
   await until(page, (x) => x.item?.title === title && x.playing && x.processingState === 'ready' && x.position > 800);
 }
 
-test('a track played before the service worker controls the page, as on a first visit, is stored and plays again offline', async ({ page }) => {
+test('a track played before the service worker controls the page, as on a first visit, is stored and plays again offline', async ({
+  page,
+}) => {
   // The worker's script comes late, so the first playback surely goes past it.
   await app.addRule({ path: '/sw.js', delayMs: 3000 });
   await openHarness(page);
@@ -90,7 +92,9 @@ test('behind a captive portal the login page is not stored as the track; once th
   await page.evaluate((t) => window.audioHarness.open(t).catch(() => false), [track!]);
   // The worker's download of the whole file (no Range) got the portal's page.
   await expect
-    .poll(async () => (await catalogue.requests({ path })).some((r) => r.headers.range === undefined && r.rule !== null && r.status === 200))
+    .poll(async () =>
+      (await catalogue.requests({ path })).some((r) => r.headers.range === undefined && r.rule !== null && r.status === 200),
+    )
     .toBe(true);
   await page.waitForTimeout(1000);
   expect(await storedUris(page)).toEqual([]);

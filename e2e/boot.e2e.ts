@@ -22,7 +22,8 @@ test('the production build boots without console errors and shows the first dash
       (n) => n && (n.tagName === 'IMG' || getComputedStyle(n).backgroundImage.startsWith('url(')),
     );
     if (!withImage) return null;
-    const src = withImage.tagName === 'IMG' ? (withImage as HTMLImageElement).src : getComputedStyle(withImage).backgroundImage.slice(5, -2);
+    const src =
+      withImage.tagName === 'IMG' ? (withImage as HTMLImageElement).src : getComputedStyle(withImage).backgroundImage.slice(5, -2);
     const img = new Image();
     img.src = src;
     await img.decode();

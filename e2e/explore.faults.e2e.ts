@@ -9,7 +9,9 @@ test.afterEach(async () => {
   await catalogue.reset();
 });
 
-test('a skip with the catalogue gone drops no track and says "Network error"; once it is back Play plays the next track', async ({ page }) => {
+test('a skip with the catalogue gone drops no track and says "Network error"; once it is back Play plays the next track', async ({
+  page,
+}) => {
   await openPlayer(page, 'Clara Wren', '/audioplayeronline_1632588861_0c6490f341');
   await controlsShown(page);
   await expect(panelRows(page)).toHaveCount(16);

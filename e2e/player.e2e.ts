@@ -33,7 +33,9 @@ function problemsOf(page: Page): string[] {
   return problems;
 }
 
-test('dashboard 2 → player A: ring, controls, play, next and previous, the panel, repeat, seek, speed and the sleep timer', async ({ page }) => {
+test('dashboard 2 → player A: ring, controls, play, next and previous, the panel, repeat, seek, speed and the sleep timer', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const problems = problemsOf(page);
   await watchPage(page);
@@ -124,7 +126,8 @@ test('dashboard 2 → player A: ring, controls, play, next and previous, the pan
   await page.screenshot({ path: `${SHOTS}/player-sleep-sheet.png` });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   const label = topPage(page).locator('[data-sleep-label]');
-  for (const text of ['0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec', 'Sleep timer']) await expect(label).toHaveText(text);
+  for (const text of ['0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec', 'Sleep timer'])
+    await expect(label).toHaveText(text);
   await expect(button(page, 'Play')).toBeVisible();
   const stopped = await elapsed(page).textContent();
   await page.waitForTimeout(1500);
@@ -198,7 +201,8 @@ test('Space plays and pauses; the media session pauses too, and the button follo
       else handlers.delete(action);
       own(action, handler);
     };
-    (window as unknown as { mediaAction: (a: string) => void }).mediaAction = (action) => handlers.get(action)?.({ action } as MediaSessionActionDetails);
+    (window as unknown as { mediaAction: (a: string) => void }).mediaAction = (action) =>
+      handlers.get(action)?.({ action } as MediaSessionActionDetails);
   });
   await openPlayer(page);
   await controlsShown(page);

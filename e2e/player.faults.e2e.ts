@@ -1,7 +1,20 @@
 import { expect, test } from '@playwright/test';
 import { control } from '../dev/control-client.mjs';
 import { serverUrl } from './ports';
-import { audiblePlayers, bars, button, caption, controlsShown, markedRow, openPlayer, panelRows, playing, speedButton, topPage, watchPage } from './playerSteps';
+import {
+  audiblePlayers,
+  bars,
+  button,
+  caption,
+  controlsShown,
+  markedRow,
+  openPlayer,
+  panelRows,
+  playing,
+  speedButton,
+  topPage,
+  watchPage,
+} from './playerSteps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -14,7 +27,9 @@ test.afterEach(async () => {
   await catalogue.reset();
 });
 
-test('with the catalogue down the start fails and the screen stays usable; once it is back, Play reloads, starts and plays', async ({ page }) => {
+test('with the catalogue down the start fails and the screen stays usable; once it is back, Play reloads, starts and plays', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await watchPage(page);

@@ -21,7 +21,9 @@ const slider = (page: Page) => topPage(page).getByRole('slider', { name: 'Positi
 const thumb = (page: Page) => topPage(page).locator('[data-seek-thumb]');
 const panel = (page: Page) => topPage(page).locator('[data-panel]');
 
-test('seek bar from the keyboard: arrows move 5 s, Page Up/Down 30 s, Home and End the ends, one seek a press; its focus ring shows', async ({ page }) => {
+test('seek bar from the keyboard: arrows move 5 s, Page Up/Down 30 s, Home and End the ends, one seek a press; its focus ring shows', async ({
+  page,
+}) => {
   await watchPage(page);
   await openPlayer(page);
   await controlsShown(page);
@@ -72,7 +74,9 @@ test('seek bar from the keyboard: arrows move 5 s, Page Up/Down 30 s, Home and E
   await expect(slider(page)).toBeFocused();
 });
 
-test('playlist panel from the keyboard: opens on the current row, arrows walk the rows, Escape closes it and hands the focus back; a closed panel takes no focus', async ({ page }) => {
+test('playlist panel from the keyboard: opens on the current row, arrows walk the rows, Escape closes it and hands the focus back; a closed panel takes no focus', async ({
+  page,
+}) => {
   await openPlayer(page);
   await controlsShown(page);
   await button(page, 'Next').click();
@@ -113,7 +117,9 @@ test('playlist panel from the keyboard: opens on the current row, arrows walk th
   await page.keyboard.press('Shift+Tab');
   await expect(panelRows(page).nth(last - 1)).toBeFocused();
   // Enter on a row plays it.
-  const chosen = (await panelRows(page).nth(last - 1).textContent())!;
+  const chosen = (await panelRows(page)
+    .nth(last - 1)
+    .textContent())!;
   await page.keyboard.press('Enter');
   await expect(markedRow(page)).toHaveText(chosen);
   await expect(caption(page)).toHaveText(chosen.split(' - ')[0]!);
@@ -157,7 +163,9 @@ test('previous disabled under the focus on the first track, and next on the last
   expect(await focusedElement(page)).toBe('button: Play');
 });
 
-test('speed menu from the keyboard: the name carries the face, it opens on the current speed marked as checked, one label style', async ({ page }) => {
+test('speed menu from the keyboard: the name carries the face, it opens on the current speed marked as checked, one label style', async ({
+  page,
+}) => {
   await openPlayer(page);
   await controlsShown(page);
   const speed = speedButton(page);
@@ -189,7 +197,9 @@ test('speed menu from the keyboard: the name carries the face, it opens on the c
   await expect(speed).toBeFocused();
 });
 
-test('sleep timer sheet from the keyboard: titled by its heading; the wheels turn with the arrows and show where the focus is', async ({ page }) => {
+test('sleep timer sheet from the keyboard: titled by its heading; the wheels turn with the arrows and show where the focus is', async ({
+  page,
+}) => {
   await openPlayer(page);
   await controlsShown(page);
   await tabTo(page, button(page, 'Sleep timer'));

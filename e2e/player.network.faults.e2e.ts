@@ -18,7 +18,9 @@ test.afterEach(async () => {
 const errorBars = async (page: Page) => (await bars(page)).filter((b) => b.error).map((b) => b.text);
 const ring = (page: Page, look: 'spinning' | 'still') => topPage(page).locator(`[data-ring="${look}"]`);
 
-test('twenty skips with the catalogue answering 500 keep every track and say "Network error"; once it is back Play plays the track they stopped on', async ({ page }) => {
+test('twenty skips with the catalogue answering 500 keep every track and say "Network error"; once it is back Play plays the track they stopped on', async ({
+  page,
+}) => {
   await watchPage(page);
   await openPlayer(page);
   await controlsShown(page);
@@ -62,7 +64,9 @@ test('two different track errors on one screen show the track error bar twice, a
   await expect.poll(() => errorBars(page), { timeout: 15_000 }).toEqual([TRACK_ERROR, TRACK_ERROR]);
 });
 
-test('a player opened with the catalogue failing says "Network error", offers no dead skips, and plays once it is back', async ({ page }) => {
+test('a player opened with the catalogue failing says "Network error", offers no dead skips, and plays once it is back', async ({
+  page,
+}) => {
   await watchPage(page);
   await catalogue.addRule({ pathPrefix: '/mp3/', status: 503 });
   await openPlayer(page);
@@ -80,7 +84,9 @@ test('a player opened with the catalogue failing says "Network error", offers no
   await expect(caption(page)).toHaveText('- SAND');
 });
 
-test('a track that never comes spins the ring within a second and the session is not "playing"; after the time limit it is a network failure', async ({ page }) => {
+test('a track that never comes spins the ring within a second and the session is not "playing"; after the time limit it is a network failure', async ({
+  page,
+}) => {
   await page.clock.install();
   await watchPage(page);
   await openPlayer(page);
@@ -108,7 +114,7 @@ test('a track that never comes spins the ring within a second and the session is
   await expect(caption(page)).toHaveText('- SLOW ECHOES (ACOUSTIC)');
 });
 
-test('a player opened while another plays never shows the other one\'s tracks', async ({ page }) => {
+test("a player opened while another plays never shows the other one's tracks", async ({ page }) => {
   await page.addInitScript((route) => {
     const seen: string[] = [];
     (window as unknown as { captionsOfB: string[] }).captionsOfB = seen;

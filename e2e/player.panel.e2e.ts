@@ -7,7 +7,9 @@ const panel = (page: Page) => topPage(page).locator('[data-panel]');
 /** The fast-out-slow-in curve at half time. */
 const HALF_WAY = 0.7756;
 
-test('the panel is revealed by a box growing down from the top, its middle band first, along the fast-out-slow-in curve', async ({ page }) => {
+test('the panel is revealed by a box growing down from the top, its middle band first, along the fast-out-slow-in curve', async ({
+  page,
+}) => {
   await openPlayer(page);
   await controlsShown(page);
   // Tapped, then held half way through the reveal (in the tap's own task, so that nothing moves on before):
@@ -43,13 +45,20 @@ test('the panel is revealed by a box growing down from the top, its middle band 
     .locator('[data-artwork-area]')
     .evaluate((area) => {
       const box = area.querySelector('[data-panel]')!.firstElementChild!;
-      return [area.getBoundingClientRect().top, box.getBoundingClientRect().top, area.getBoundingClientRect().bottom, box.getBoundingClientRect().bottom];
+      return [
+        area.getBoundingClientRect().top,
+        box.getBoundingClientRect().top,
+        area.getBoundingClientRect().bottom,
+        box.getBoundingClientRect().bottom,
+      ];
     });
   expect(open[1]).toBeCloseTo(open[0]!, 0);
   expect(open[3]).toBeCloseTo(open[2]!, 0);
 });
 
-test('taps faster than a frame open it, a tap while it closes opens it again, and it always ends in a state that works', async ({ page }) => {
+test('taps faster than a frame open it, a tap while it closes opens it again, and it always ends in a state that works', async ({
+  page,
+}) => {
   await openPlayer(page);
   await controlsShown(page);
   const playlist = button(page, 'Playlist');

@@ -11,8 +11,11 @@ const sideways = (page: Page) =>
     const width = window.innerWidth;
     const root = document.querySelector('[data-page]:not([inert])')!;
     const out: string[] = [];
-    const name = (el: Element) => el.getAttribute('aria-label') ?? el.getAttribute('role') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
-    for (const el of root.querySelectorAll('button, [role="button"], [role="slider"], [data-caption] div, [data-label], [data-face], [data-sleep-label]')) {
+    const name = (el: Element) =>
+      el.getAttribute('aria-label') ?? el.getAttribute('role') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+    for (const el of root.querySelectorAll(
+      'button, [role="button"], [role="slider"], [data-caption] div, [data-label], [data-face], [data-sleep-label]',
+    )) {
       if (el.closest('[aria-hidden="true"], [inert]') || getComputedStyle(el).visibility === 'hidden') continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0) continue;
@@ -34,7 +37,12 @@ const inViewport = (page: Page, selector: ReturnType<typeof topPage>) =>
 
 const screens = [
   // Chromium at 200 % zoom on a 412 × 915 phone: half as many CSS pixels, each drawn with twice the device pixels.
-  { name: '200 % zoom (206 × 458 CSS px at device scale 2)', viewport: { width: 206, height: 458 }, deviceScaleFactor: 2, shot: 'player-zoom-200.png' },
+  {
+    name: '200 % zoom (206 × 458 CSS px at device scale 2)',
+    viewport: { width: 206, height: 458 },
+    deviceScaleFactor: 2,
+    shot: 'player-zoom-200.png',
+  },
   { name: 'landscape (915 × 412)', viewport: { width: 915, height: 412 }, deviceScaleFactor: 1, shot: 'player-landscape-panel.png' },
   { name: '320 × 480', viewport: { width: 320, height: 480 }, deviceScaleFactor: 1, shot: undefined },
 ];
@@ -43,7 +51,9 @@ for (const screen of screens) {
   test.describe(screen.name, () => {
     test.use({ viewport: screen.viewport, deviceScaleFactor: screen.deviceScaleFactor });
 
-    test('every control is on screen or scrolls into it, nothing goes sideways, and the open panel lists and plays tracks', async ({ page }) => {
+    test('every control is on screen or scrolls into it, nothing goes sideways, and the open panel lists and plays tracks', async ({
+      page,
+    }) => {
       await openPlayer(page);
       await controlsShown(page);
       expect(await sideways(page)).toEqual([]);
@@ -71,14 +81,19 @@ for (const screen of screens) {
       expect(await sideways(page)).toEqual([]);
     });
 
-    test('the sleep timer sheet fits: its title, wheels and buttons show without scrolling, and the wheels turn with the keys', async ({ page }) => {
+    test('the sleep timer sheet fits: its title, wheels and buttons show without scrolling, and the wheels turn with the keys', async ({
+      page,
+    }) => {
       await openPlayer(page);
       await controlsShown(page);
       await button(page, 'Sleep timer').click();
       const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
       await expect(sheet).toBeVisible();
       await animationsDone(page);
-      const parts = [sheet.getByRole('heading', { name: 'Sleep timer' }), ...['Hours', 'Minutes', 'Seconds'].map((name) => sheet.getByRole('spinbutton', { name }))];
+      const parts = [
+        sheet.getByRole('heading', { name: 'Sleep timer' }),
+        ...['Hours', 'Minutes', 'Seconds'].map((name) => sheet.getByRole('spinbutton', { name })),
+      ];
       for (const part of [...parts, sheet.getByRole('button', { name: 'Cancel' }), sheet.getByRole('button', { name: 'Ok' })]) {
         expect(await inViewport(page, part), await part.evaluate((el) => el.outerHTML.slice(0, 60))).toBe(true);
       }

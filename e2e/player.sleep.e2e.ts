@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { button, controlsShown, openPlayer, topPage } from './playerSteps';
 
-test('sleep timer: the wheel turns with the mouse; a cancelled countdown goes on from where it stopped although the new picker shows 0:00:00', async ({ page }) => {
+test('sleep timer: the wheel turns with the mouse; a cancelled countdown goes on from where it stopped although the new picker shows 0:00:00', async ({
+  page,
+}) => {
   await openPlayer(page);
   await controlsShown(page);
   const label = topPage(page).locator('[data-sleep-label]');
@@ -21,7 +23,8 @@ test('sleep timer: the wheel turns with the mouse; a cancelled countdown goes on
   await expect(label).toHaveText('Sleep timer');
 
   await button(page, 'Sleep timer').click();
-  for (const name of ['Hours', 'Minutes', 'Seconds']) await expect(page.getByRole('spinbutton', { name })).toHaveAttribute('aria-valuenow', '0');
+  for (const name of ['Hours', 'Minutes', 'Seconds'])
+    await expect(page.getByRole('spinbutton', { name })).toHaveAttribute('aria-valuenow', '0');
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(label).toHaveText('0 min : 3 sec', { timeout: 900 });

@@ -70,7 +70,8 @@ test('a station of 300 tracks plays, and its panel reaches the last track', asyn
   const last = list.getByRole('button', { name: 'Tram Quiet 300 - Low Tide Choir' });
   await expect(async () => {
     await list.evaluate((el) => {
-      for (let box: Element | null = el; box; box = box.parentElement) if (box.scrollHeight > box.clientHeight + 1) box.scrollTop = box.scrollHeight;
+      for (let box: Element | null = el; box; box = box.parentElement)
+        if (box.scrollHeight > box.clientHeight + 1) box.scrollTop = box.scrollHeight;
     });
     await expect(last).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
@@ -85,7 +86,9 @@ test('the header search finds a station by an artist of its tracks, and About na
   await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
   await page.keyboard.type('Ossian Vale');
   await page.keyboard.press('Enter');
-  await topPage(page).getByRole('button', { name: /Rain Room/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /Rain Room/ })
+    .click();
   await expect(topPage(page)).toHaveAttribute('data-page', '/rain_room');
   await controlsShown(page);
 

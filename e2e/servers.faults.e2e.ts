@@ -65,7 +65,9 @@ async function serverState() {
   );
 }
 
-test('a page of another local origin, or a file page, cannot read or change any server through its control calls', async ({ page }, testInfo) => {
+test('a page of another local origin, or a file page, cannot read or change any server through its control calls', async ({
+  page,
+}, testInfo) => {
   // Another loopback port, as another local app or dev server would serve it (no request routing here: it
   // would answer preflights itself), and a page opened from a file.
   const elsewhere = createServer((_req, res) => res.end('<!doctype html><title>Elsewhere</title>'));
@@ -84,7 +86,14 @@ test('a page of another local origin, or a file page, cannot read or change any 
       await page.goto(url);
       expect(await tryEveryControlCall(page), url).toEqual([]);
       expect(await serverState(), url).toEqual(before);
-      const offline = await Promise.all(bases.map((base) => fetch(`${base}/marker`).then((r) => r.status, () => 'offline')));
+      const offline = await Promise.all(
+        bases.map((base) =>
+          fetch(`${base}/marker`).then(
+            (r) => r.status,
+            () => 'offline',
+          ),
+        ),
+      );
       expect(offline.includes('offline'), url).toBe(false);
     }
   } finally {
@@ -102,7 +111,11 @@ test('the app is served with the headers of a production host, and runs under th
   const headers = res!.headers();
   expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^']+'/);
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
-  expect([headers['x-frame-options'], headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['DENY', 'nosniff', 'no-referrer']);
+  expect([headers['x-frame-options'], headers['x-content-type-options'], headers['referrer-policy']]).toEqual([
+    'DENY',
+    'nosniff',
+    'no-referrer',
+  ]);
 
   // The app takes over from the first screen, opens a player and plays a track from the catalogue.
   await openPlayer(page);

@@ -33,7 +33,9 @@ test('on a tall screen a fifth of the spare height goes below the name and four 
   expect(scroll.scrollHeight).toBe(scroll.clientHeight);
   // Below the name: flexible 1, gap 8. Below the button: gap 16, the empty body line, gap 32, flexible 3 + 1, gaps 8 and 10.
   const aboveButton = button.y - (name.y + name.height) - 8;
-  const bodyLine = await topPage(page).locator('p[aria-hidden="true"]').evaluate((el) => el.getBoundingClientRect().height);
+  const bodyLine = await topPage(page)
+    .locator('p[aria-hidden="true"]')
+    .evaluate((el) => el.getBoundingClientRect().height);
   const belowLine = scroll.top + scroll.clientHeight - (button.y + button.height) - 16 - bodyLine - 32 - 8 - 10;
   expect(aboveButton).toBeGreaterThan(50);
   expect(belowLine / aboveButton).toBeCloseTo(4, 1);
@@ -52,15 +54,22 @@ test('on a short screen the content scrolls, with the scroll bar shown', async (
   await page.mouse.move(200, 150);
   await page.mouse.wheel(0, 400);
   await expect(button).toBeInViewport({ ratio: 1 });
-  const scrolled = await topPage(page).locator('[data-about-scroll]').evaluate((el) => el.scrollTop + el.clientHeight - el.scrollHeight);
+  const scrolled = await topPage(page)
+    .locator('[data-about-scroll]')
+    .evaluate((el) => el.scrollTop + el.clientHeight - el.scrollHeight);
   expect(scrolled).toBe(0);
 });
 
 test("the developer's page opens in a new tab and the About screen stays as it was", async ({ page, context }) => {
-  await context.route('https://hub.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Developer</title>' }));
+  await context.route('https://hub.example.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Developer</title>' }),
+  );
   await openAbout(page);
   const before = await topPage(page).textContent();
-  const [tab] = await Promise.all([context.waitForEvent('page'), topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click()]);
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click(),
+  ]);
   await tab.waitForLoadState();
   expect(tab.url()).toBe('https://hub.example.org/developers/maple-lane-studio');
   // Opened without a handle back to the app.

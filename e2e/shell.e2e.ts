@@ -163,7 +163,9 @@ test('a double click on the bar back button pops one page, not the one below too
   await expect(page.locator('[data-page]')).toHaveCount(2);
 });
 
-test('scrolling dashboard 2 shrinks its header to the toolbar, which keeps the About action at the top, then scrolls it away', async ({ page }) => {
+test('scrolling dashboard 2 shrinks its header to the toolbar, which keeps the About action at the top, then scrolls it away', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 412, height: 600 });
   await openDashboard2(page);
   const shown = topPage(page);

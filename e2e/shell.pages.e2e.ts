@@ -1,6 +1,17 @@
 // Pages under faults people make: reloads over a stack, taps faster than a frame, damaged history, links.
 import { expect, test, type Page } from '@playwright/test';
-import { audiblePlayers, button, caption, controlsShown, DASHBOARD_2, panelRows, PLAYER_A, PLAYER_B, topPage, watchPage } from './playerSteps';
+import {
+  audiblePlayers,
+  button,
+  caption,
+  controlsShown,
+  DASHBOARD_2,
+  panelRows,
+  PLAYER_A,
+  PLAYER_B,
+  topPage,
+  watchPage,
+} from './playerSteps';
 
 const DASHBOARD_1 = '/dashboard_1615975899_f980332679';
 
@@ -69,7 +80,10 @@ const damaged: { name: string; state: string }[] = [
     name: '150,000 pages',
     state: `({ navigator: 'pages', pages: Array.from({ length: 150000 }, (_, i) => ({ key: 'p' + i, name: i === 0 ? '${DASHBOARD_1}' : '/about' })) })`,
   },
-  { name: 'a key in exponent form', state: `({ navigator: 'pages', pages: [{ key: 'p0', name: '${DASHBOARD_1}' }, { key: 'p1e400', name: '/about' }] })` },
+  {
+    name: 'a key in exponent form',
+    state: `({ navigator: 'pages', pages: [{ key: 'p0', name: '${DASHBOARD_1}' }, { key: 'p1e400', name: '/about' }] })`,
+  },
   { name: 'a page that is a number', state: `({ navigator: 'pages', pages: [{ key: 'p0', name: '${DASHBOARD_1}' }, 7] })` },
 ];
 for (const { name, state } of damaged) {

@@ -98,7 +98,9 @@ test('the hub accepts the signature of an ad event', async ({ page }) => {
   const events = hubRequests(page, '/v3/event/');
   await page.goto('/harness/hub.html');
   await page.waitForFunction(() => 'hubHarness' in window);
-  await page.evaluate(() => (window as unknown as { hubHarness: { reportAdEvent(n: string, e: string): Promise<void> } }).hubHarness.reportAdEvent('admob', 'i'));
+  await page.evaluate(() =>
+    (window as unknown as { hubHarness: { reportAdEvent(n: string, e: string): Promise<void> } }).hubHarness.reportAdEvent('admob', 'i'),
+  );
   expect(events).toHaveLength(1);
   const pairs = query(events[0]!);
   expect(pairs.map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
@@ -106,7 +108,9 @@ test('the hub accepts the signature of an ad event', async ({ page }) => {
   expect((await received(events[0]!, '/v3/event/')).verdict).toBe('accepted');
 });
 
-test('an unawaited rejection and an error thrown in a timer each reach the crash sink once, with the release, the user id, the tags and the navigation', async ({ page }) => {
+test('an unawaited rejection and an error thrown in a timer each reach the crash sink once, with the release, the user id, the tags and the navigation', async ({
+  page,
+}) => {
   const message = `unawaited rejection ${Date.now()} ${Math.random()}`;
   const plain = `rejected with a plain value ${Date.now()} ${Math.random()}`;
   const timer = `thrown in a timer ${Date.now()} ${Math.random()}`;

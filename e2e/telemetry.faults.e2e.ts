@@ -23,7 +23,10 @@ const faults: Array<[string, () => Promise<unknown>]> = [
   ['the hub is down', () => hub.setOffline(true)],
   // Longer than the request time limit: the ping gives up after 30 s.
   ['the hub never answers', () => hub.addRule({ pathPrefix: '/v3/', delayMs: 120_000 })],
-  ['the hub answers garbage', () => hub.addRule({ pathPrefix: '/v3/', status: 500, body: '<html>\xff\xfe not json', contentType: 'text/html; charset=utf-8' })],
+  [
+    'the hub answers garbage',
+    () => hub.addRule({ pathPrefix: '/v3/', status: 500, body: '<html>\xff\xfe not json', contentType: 'text/html; charset=utf-8' }),
+  ],
   ['the crash sink is down', () => crash.setOffline(true)],
 ];
 

@@ -2,12 +2,7 @@
 // media service client the way the player screens drive it, with a small API on `window`.
 import { Playlist, Track, TrackMetadata, type AudioSourceType } from '../src/model';
 import { ArtworkLoader, ArtworkTracker, extractPictureInWorker, type ArtworkState } from '../src/audio/artwork';
-import {
-  PlaybackErrorWatcher,
-  PlaylistLoader,
-  startPlayback,
-  type PlaylistState,
-} from '../src/audio/client';
+import { PlaybackErrorWatcher, PlaylistLoader, startPlayback, type PlaylistState } from '../src/audio/client';
 import { registerServiceWorker } from '../src/audio/offline/serviceWorkerAdapter';
 import type { ServiceRepeatMode } from '../src/audio/protocol';
 import { PlaylistRepository } from '../src/audio/sources';

@@ -39,7 +39,8 @@ export function androidNode({ cacheDir = resolve(root, 'node_modules/.cache/andr
   );
   if (install.status !== 0) throw new Error(`Installing Node ${ANDROID_NODE_VERSION} failed (exit ${install.status ?? install.signal})`);
   const found = versionOf(executable);
-  if (found !== `v${ANDROID_NODE_VERSION}`) throw new Error(`The installed Node answers ${found ?? 'nothing'} instead of v${ANDROID_NODE_VERSION}`);
+  if (found !== `v${ANDROID_NODE_VERSION}`)
+    throw new Error(`The installed Node answers ${found ?? 'nothing'} instead of v${ANDROID_NODE_VERSION}`);
   return executable;
 }
 

@@ -17,7 +17,10 @@ export const WEB_ASSETS_DIR = resolve(androidDir, 'app/src/main/assets/public');
 
 /** Files of android/ that git keeps or would keep (not ignored), relative to the project root. */
 function keptFiles() {
-  const run = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android'], { cwd: root, encoding: 'utf8' });
+  const run = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(`--check needs git: ${run.stderr || run.error?.message || `exit ${run.status}`}`);
   return run.stdout.split('\0').filter((path) => path !== '');
 }

@@ -143,7 +143,9 @@ describe('the Android app', () => {
   });
 
   it("names the AdMob app id, Google's test app id unless the build sets another", () => {
-    expect(manifest).toMatch(/<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"\s*\/>/);
+    expect(manifest).toMatch(
+      /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"\s*\/>/,
+    );
     expect(appGradle).toContain("admobAppId: findProperty('admobAppId') ?: 'ca-app-pub-3940256099942544~3347511713'");
   });
 

@@ -25,6 +25,8 @@ describe("the Android project's identity", () => {
   });
 
   it('refuses a project without the place to write to', () => {
-    expect(() => gradleWithIdentity('android { }', second)).toThrow('Cannot set the application id: the Android project has 0 places for it, not 1');
+    expect(() => gradleWithIdentity('android { }', second)).toThrow(
+      'Cannot set the application id: the Android project has 0 places for it, not 1',
+    );
   });
 });

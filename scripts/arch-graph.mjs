@@ -13,11 +13,11 @@ const END = '<!-- layers:end -->';
 
 function graph() {
   const cli = resolve(root, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs');
-  const run = spawnSync(
-    process.execPath,
-    [cli, 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'mermaid'],
-    { cwd: root, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
-  );
+  const run = spawnSync(process.execPath, [cli, 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'mermaid'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
   if (run.status !== 0) {
     process.stderr.write(run.stderr || run.stdout);
     process.exit(run.status || 1);

@@ -12,9 +12,16 @@ describe('docs/configuration.md', () => {
   });
 
   it('has a row for every field of the schema, down to the shared objects', () => {
-    for (const row of ['`identity.versionCode`', '`screens[] (player).playlist[].location`', '`screens[] (dashboard).items[] (nativeAd).span`', '`drawer.headerSubtitle`', '`hub.appKey`']) {
+    for (const row of [
+      '`identity.versionCode`',
+      '`screens[] (player).playlist[].location`',
+      '`screens[] (dashboard).items[] (nativeAd).span`',
+      '`drawer.headerSubtitle`',
+      '`hub.appKey`',
+    ]) {
       expect(page).toContain(`| ${row} |`);
     }
-    for (const section of ['### Text style', '### Outline', '### Bar', '### Screen theme', '### Icon style']) expect(page).toContain(section);
+    for (const section of ['### Text style', '### Outline', '### Bar', '### Screen theme', '### Icon style'])
+      expect(page).toContain(section);
   });
 });

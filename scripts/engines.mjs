@@ -106,5 +106,6 @@ for (let i = 0; i < engines.length; i++) {
 }
 const results = await Promise.all(engines.map((engine, i) => run(engine, bases[i])));
 for (const base of bases) rmSync(distOf(base), { recursive: true, force: true });
-for (const r of results) console.log(`${r.engine}: ${r.code === 0 ? 'passed' : `failed (exit ${r.signal ?? r.code})`} in ${r.secs.toFixed(1)} s`);
+for (const r of results)
+  console.log(`${r.engine}: ${r.code === 0 ? 'passed' : `failed (exit ${r.signal ?? r.code})`} in ${r.secs.toFixed(1)} s`);
 process.exit(results.every((r) => r.code === 0) ? 0 : 1);

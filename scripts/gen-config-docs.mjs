@@ -141,7 +141,9 @@ function rows(schema, node, path, apps, out, examplePath = path) {
       const titled = c.type === 'object' && c.title;
       if (titled && !shared.has(c.title)) shared.set(c.title, { node: c, examplePath: exampleFrom });
       const type = titled ? `${c.title} (below)` : typeOf(schema, c);
-      out.push(`| \`${at.replace(/\{(\w+)\}/g, ' ($1)')}\` | ${cell(type)} | ${cell(fallback)} | ${cell(c.description ?? '')} | ${example === undefined ? '' : `\`${cell(show(example))}\``} |`);
+      out.push(
+        `| \`${at.replace(/\{(\w+)\}/g, ' ($1)')}\` | ${cell(type)} | ${cell(fallback)} | ${cell(c.description ?? '')} | ${example === undefined ? '' : `\`${cell(show(example))}\``} |`,
+      );
       if (!titled) descend(schema, c, at, apps, out, exampleFrom);
     }
   }

@@ -15,9 +15,7 @@ const audio = new AudioCache({
 
 // Tracks of caching sources first; everything else is the app shell's.
 self.addEventListener('fetch', (event) => {
-  const response = audio.respond(event.request, event.clientId || event.resultingClientId || 'unknown', (work) =>
-    event.waitUntil(work),
-  );
+  const response = audio.respond(event.request, event.clientId || event.resultingClientId || 'unknown', (work) => event.waitUntil(work));
   if (!response) return;
   event.respondWith(response);
 });

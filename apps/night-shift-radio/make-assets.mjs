@@ -31,7 +31,11 @@ function png(width, height, paint) {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) rows.set(paint(x, y).map((v) => Math.max(0, Math.min(255, Math.round(v)))), row + 1 + x * 3);
+    for (let x = 0; x < width; x++)
+      rows.set(
+        paint(x, y).map((v) => Math.max(0, Math.min(255, Math.round(v)))),
+        row + 1 + x * 3,
+      );
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -56,11 +60,13 @@ const STATIONS = [
 ];
 
 /** A moon over a sky fading from `top` to `bottom`; the moon's radius and place are fractions of the size. */
-const moonSky = (w, h, top, bottom, moon, r = 0.18, cx = 0.68, cy = 0.34) => (x, y) => {
-  const d = Math.hypot(x - cx * w, y - cy * h) / (r * Math.min(w, h));
-  const sky = mix(top, bottom, y / h);
-  return d < 1 ? mix(moon, [255, 255, 255], 0.25 * (1 - d)) : mix(sky, moon, Math.max(0, 0.35 - (d - 1) * 0.35));
-};
+const moonSky =
+  (w, h, top, bottom, moon, r = 0.18, cx = 0.68, cy = 0.34) =>
+  (x, y) => {
+    const d = Math.hypot(x - cx * w, y - cy * h) / (r * Math.min(w, h));
+    const sky = mix(top, bottom, y / h);
+    return d < 1 ? mix(moon, [255, 255, 255], 0.25 * (1 - d)) : mix(sky, moon, Math.max(0, 0.35 - (d - 1) * 0.35));
+  };
 
 /** A station tile: its colour's sky and, below, a band of sound bars whose heights follow the station's number. */
 const tile = (n) => (x, y) => {

@@ -86,7 +86,12 @@ export function createAdServer({ creativesDir, log = () => {}, control = false }
     if (path.startsWith(CREATIVES)) {
       const found = await fileInside(creativesDir, '/' + path.slice(CREATIVES.length));
       if (found && found.file.endsWith('.png')) {
-        return sendBytes(req, res, { file: found.file, size: found.size, contentType: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } });
+        return sendBytes(req, res, {
+          file: found.file,
+          size: found.size,
+          contentType: 'image/png',
+          headers: { 'Cache-Control': 'max-age=3600' },
+        });
       }
     }
     throw new HttpError(404, `Not found: ${path}`);

@@ -25,7 +25,11 @@ describe('ad server', () => {
     for (const path of [ad.image, ad.icon].filter(Boolean)) {
       const image = await fetch(base + path);
       expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
-      expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        Buffer.from(await image.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
   });
 

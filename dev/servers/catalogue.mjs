@@ -60,7 +60,12 @@ function sendStalling(req, res, data) {
   if (plan.type === 'unsatisfiable') return sendBytes(req, res, { data, size: data.length, contentType: 'audio/mpeg' });
   const start = plan.type === 'partial' ? plan.start : 0;
   const end = plan.type === 'partial' ? plan.end : data.length - 1;
-  const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache', 'Content-Length': end - start + 1 };
+  const headers = {
+    'Content-Type': 'audio/mpeg',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+    'Content-Length': end - start + 1,
+  };
   if (plan.type === 'partial') res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${data.length}` });
   else res.writeHead(200, headers);
   if (req.method === 'HEAD') return res.end();
@@ -73,7 +78,9 @@ function sendStalling(req, res, data) {
 export function loadMedia(mediaDir) {
   let names;
   try {
-    names = readdirSync(mediaDir).filter((n) => n.endsWith('.mp3')).sort();
+    names = readdirSync(mediaDir)
+      .filter((n) => n.endsWith('.mp3'))
+      .sort();
   } catch {
     names = [];
   }

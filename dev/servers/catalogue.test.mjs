@@ -36,12 +36,15 @@ describe('the stalling fixture', () => {
     ['a range from the start', 'bytes=0-', 206, STALL_AFTER],
     ['a range below the stall', 'bytes=1000-1999', 206, 1000],
     ['a range past the stall', `bytes=${STALL_AFTER + 10}-`, 206, 0],
-  ])('%s: answers as for the whole file and sends what lies before the stall; past it the connection is held', async (_name, range, status, expected) => {
-    const response = await fetch(base + STALLING_PATH, { headers: range ? { Range: range } : {} });
-    expect(response.status).toBe(status);
-    expect(response.headers.get('content-type')).toBe('audio/mpeg');
-    expect(Number(response.headers.get('content-length'))).toBeGreaterThanOrEqual(expected);
-    const body = await readUntilQuiet(response);
-    expect(body).toEqual({ received: expected, ended: expected === 1000 });
-  });
+  ])(
+    '%s: answers as for the whole file and sends what lies before the stall; past it the connection is held',
+    async (_name, range, status, expected) => {
+      const response = await fetch(base + STALLING_PATH, { headers: range ? { Range: range } : {} });
+      expect(response.status).toBe(status);
+      expect(response.headers.get('content-type')).toBe('audio/mpeg');
+      expect(Number(response.headers.get('content-length'))).toBeGreaterThanOrEqual(expected);
+      const body = await readUntilQuiet(response);
+      expect(body).toEqual({ received: expected, ended: expected === 1000 });
+    },
+  );
 });

@@ -48,8 +48,7 @@ export function validateRule(input) {
   if (rule.cors !== undefined && rule.cors !== false) fail('cors can only be false (answers without CORS headers)');
   if (rule.headers !== undefined) {
     const h = rule.headers;
-    if (typeof h !== 'object' || h === null || Object.values(h).some((v) => typeof v !== 'string'))
-      fail('headers must map names to texts');
+    if (typeof h !== 'object' || h === null || Object.values(h).some((v) => typeof v !== 'string')) fail('headers must map names to texts');
   }
   const answers = rule.status !== undefined || rule.body !== undefined || rule.contentType !== undefined || rule.headers !== undefined;
   if (!answers && rule.delayMs === undefined && !rule.drop && rule.cors === undefined)

@@ -7,13 +7,23 @@ import { createHubServer, DEMO_APP_SECRETS, verifyEvent } from './hub.mjs';
 const [KEY, SECRET] = Object.entries(DEMO_APP_SECRETS)[0];
 const T = '1766304000000';
 // The signature computed here from the rules, not with the server's helper.
-const signed = createHmac('sha1', SECRET).update(`${KEY}:${T}:admob:i`).digest('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '').toLowerCase();
+const signed = createHmac('sha1', SECRET)
+  .update(`${KEY}:${T}:admob:i`)
+  .digest('base64')
+  .replace(/\+/g, '-')
+  .replace(/\//g, '_')
+  .replace(/=+$/, '')
+  .toLowerCase();
 const good = { _v: '3', a: KEY, n: 'admob', e: 'i', t: T, _s: signed };
 
 describe('hub event verification', () => {
   it.each([
     ['a correct signature', good, 'accepted'],
-    ['the Base64 text before lower-casing', { ...good, _s: createHmac('sha1', SECRET).update(`${KEY}:${T}:admob:i`).digest('base64url') }, 'rejected: bad signature'],
+    [
+      'the Base64 text before lower-casing',
+      { ...good, _s: createHmac('sha1', SECRET).update(`${KEY}:${T}:admob:i`).digest('base64url') },
+      'rejected: bad signature',
+    ],
     ['another time than the one signed', { ...good, t: '1766304000001' }, 'rejected: bad signature'],
     ['an unknown app key', { ...good, a: '00000000-0000-4000-8000-000000000000' }, 'rejected: unknown app key'],
     ['no signature', { ...good, _s: '' }, 'rejected: no _s'],

@@ -24,7 +24,10 @@ export function parseRange(header, size) {
   const eq = header.indexOf('=');
   if (eq < 0) return { type: 'full', reason: 'malformed' };
   if (header.slice(0, eq).trim().toLowerCase() !== 'bytes') return { type: 'full', reason: 'unit' };
-  const specs = header.slice(eq + 1).split(',').map((s) => s.trim());
+  const specs = header
+    .slice(eq + 1)
+    .split(',')
+    .map((s) => s.trim());
   if (specs.some((s) => !SPEC.test(s) || s === '-')) return { type: 'full', reason: 'malformed' };
   if (specs.length > 1) return { type: 'full', reason: 'multiple' };
 

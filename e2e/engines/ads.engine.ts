@@ -27,7 +27,11 @@ describe(`ads in ${process.env.ENGINE}`, () => {
     await gone(page, byRole('dialog', 'Advertisement', { anywhere: true }));
     await onPage(page, PLAYER_A);
     await shown(page, byRole('button', 'Play'), 20_000);
-    await until(async () => (await ads.requests({ path: '/v1/impression' })).filter((r) => r.status === 204).length, (n) => n > 0, 'the impression');
+    await until(
+      async () => (await ads.requests({ path: '/v1/impression' })).filter((r) => r.status === 204).length,
+      (n) => n > 0,
+      'the impression',
+    );
     expect(await page.evaluate(() => document.querySelector('[role="dialog"]') === null)).toBe(true);
   });
 });

@@ -227,7 +227,10 @@ export async function launchWebKit(options: EngineOptions = {}): Promise<Engine>
       capabilities.set('webkitgtk:browserOptions', { binary: minibrowser, args: ['--automation'] });
       const driver = await new Builder().usingServer(url).withCapabilities(capabilities).build();
       // The window cannot be narrower than 447 px; the height is the phone's.
-      await driver.manage().window().setRect({ x: 0, y: 0, ...VIEWPORT });
+      await driver
+        .manage()
+        .window()
+        .setRect({ x: 0, y: 0, ...VIEWPORT });
       return new WebKitPage(driver);
     },
     async quit() {

@@ -10,9 +10,18 @@ import { byRole, click, gone, openFirstPlayer, sampleAudio, shown, sleep, until,
 const FOLLOW_MS = 250;
 
 const playing = (page: EnginePage) =>
-  until(() => sampleAudio(page), (s) => s !== null && !s.paused && s.audioMs > 300, 'the audio to play', 20_000) as Promise<AudioSample>;
+  until(
+    () => sampleAudio(page),
+    (s) => s !== null && !s.paused && s.audioMs > 300,
+    'the audio to play',
+    20_000,
+  ) as Promise<AudioSample>;
 
-const labelSeconds = (text: string) => text.split(':').map(Number).reduce((acc, n) => acc * 60 + n, 0);
+const labelSeconds = (text: string) =>
+  text
+    .split(':')
+    .map(Number)
+    .reduce((acc, n) => acc * 60 + n, 0);
 
 /**
  * Whether the elapsed label (whole seconds, cut) shows a time within `FOLLOW_MS` of the element's: it may
@@ -35,7 +44,8 @@ async function labelOff(page: EnginePage, ms: number): Promise<{ off: AudioSampl
   return { off: samples.filter((s) => !labelFollows(s)), samples };
 }
 
-const panelState = (page: EnginePage) => page.evaluate(() => document.querySelector('[data-page]:not([inert]) [data-panel]')?.getAttribute('data-panel') ?? null);
+const panelState = (page: EnginePage) =>
+  page.evaluate(() => document.querySelector('[data-page]:not([inert]) [data-panel]')?.getAttribute('data-panel') ?? null);
 
 const rowNames = (page: EnginePage) =>
   page.evaluate(() =>
@@ -60,21 +70,36 @@ describe(`the player in ${process.env.ENGINE}`, () => {
 
     await click(page, byRole('button', 'Pause'));
     await shown(page, byRole('button', 'Play'));
-    const paused = await until(() => sampleAudio(page), (s) => s?.paused === true, 'the audio to pause');
+    const paused = await until(
+      () => sampleAudio(page),
+      (s) => s?.paused === true,
+      'the audio to pause',
+    );
     await sleep(1_000);
     expect((await sampleAudio(page))!.shownMs).toBe(paused!.shownMs);
 
     // A click in the middle of the seek bar goes to the middle of the track.
-    const max = await page.evaluate(() => Number(document.querySelector('[data-page]:not([inert]) [role="slider"][aria-label="Position"]')?.getAttribute('aria-valuemax')));
+    const max = await page.evaluate(() =>
+      Number(document.querySelector('[data-page]:not([inert]) [role="slider"][aria-label="Position"]')?.getAttribute('aria-valuemax')),
+    );
     expect(max).toBeGreaterThan(30_000);
     await click(page, byRole('slider', 'Position'), { fx: 0.5, fy: 0.5 });
-    await until(() => sampleAudio(page), (s) => s !== null && Math.abs(s.audioMs - max / 2) < 2_000 && labelFollows(s), 'the seek to the middle, shown');
+    await until(
+      () => sampleAudio(page),
+      (s) => s !== null && Math.abs(s.audioMs - max / 2) < 2_000 && labelFollows(s),
+      'the seek to the middle, shown',
+    );
 
     await click(page, byRole('button', 'Play'));
     await playing(page);
     const before = (await sampleAudio(page))!.caption;
     await click(page, byRole('button', 'Next'));
-    await until(() => sampleAudio(page), (s) => s !== null && s.caption !== before && !s.paused, 'the next track to play', 20_000);
+    await until(
+      () => sampleAudio(page),
+      (s) => s !== null && s.caption !== before && !s.paused,
+      'the next track to play',
+      20_000,
+    );
     // Firefox holds a new track at its start for a moment after it reports playing.
     const afterJump = await labelOff(page, 4_000);
     expect(afterJump.off, JSON.stringify(afterJump.samples)).toEqual([]);
@@ -86,8 +111,16 @@ describe(`the player in ${process.env.ENGINE}`, () => {
     await openFirstPlayer(page, appUrl);
     await watchAudio(page);
     await click(page, byRole('button', 'Playlist'));
-    await until(() => panelState(page), (s) => s === 'open', 'the panel to open');
-    const rows = await until(() => rowNames(page), (r) => r.length > 3, 'the playlist in the panel');
+    await until(
+      () => panelState(page),
+      (s) => s === 'open',
+      'the panel to open',
+    );
+    const rows = await until(
+      () => rowNames(page),
+      (r) => r.length > 3,
+      'the playlist in the panel',
+    );
 
     // A divider in the open part of the list (the bar covers the list's top), against the row above it, in a
     // picture taken while it stood still.

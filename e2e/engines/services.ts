@@ -33,7 +33,9 @@ function stopper(child: ChildProcess, cleanUp: () => void = () => {}): () => Pro
 
 /** An Xvfb server on the first free display from :90. */
 export async function startXvfb(): Promise<Service> {
-  const display = Array.from({ length: 100 }, (_, i) => 90 + i).find((n) => !existsSync(`/tmp/.X11-unix/X${n}`) && !existsSync(`/tmp/.X${n}-lock`));
+  const display = Array.from({ length: 100 }, (_, i) => 90 + i).find(
+    (n) => !existsSync(`/tmp/.X11-unix/X${n}`) && !existsSync(`/tmp/.X${n}-lock`),
+  );
   if (display === undefined) throw new Error('No free X display between :90 and :189 for Xvfb');
   const child = spawn('Xvfb', [`:${display}`, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
   child.once('error', () => {});

@@ -4,7 +4,6 @@ import { app, appUrl, resetServers, setAllOffline } from './servers';
 import { appStarted, byRole, click, DASHBOARD_2, focus, onPage, PLAYER_A, shown, tabTo, topPageName, until } from './steps';
 import { useEngine } from './session';
 
-
 /** Widths that scroll areas of the shown page give to a scrollbar, but About's, which is always shown. */
 const scrollbarGutters = (page: EnginePage) =>
   page.evaluate(() => {
@@ -25,7 +24,7 @@ describe(`the shell in ${process.env.ENGINE}`, () => {
 
   afterEach(resetServers);
 
-  it('boots to the drawn first screen and the app takes over; the Dashboard button, the browser\'s Back, About and the bar\'s Back', async () => {
+  it("boots to the drawn first screen and the app takes over; the Dashboard button, the browser's Back, About and the bar's Back", async () => {
     const { page } = session;
     await page.goto(appUrl);
     await appStarted(page);
@@ -60,8 +59,15 @@ describe(`the shell in ${process.env.ENGINE}`, () => {
         await click(page, byRole('button', 'Dashboard button'));
         await onPage(page, DASHBOARD_2);
       }
-      const areas = await until(() => scrollbarGutters(page), (a) => a.length > 0, `the scroll areas of the ${step}`);
-      expect(areas.map((a) => a.gutter), step).toEqual(areas.map(() => 0));
+      const areas = await until(
+        () => scrollbarGutters(page),
+        (a) => a.length > 0,
+        `the scroll areas of the ${step}`,
+      );
+      expect(
+        areas.map((a) => a.gutter),
+        step,
+      ).toEqual(areas.map(() => 0));
     }
     // The second dashboard is taller than the phone: the check above looked at an area that scrolls.
     expect((await scrollbarGutters(page)).some((a) => a.scrolls)).toBe(true);
@@ -84,7 +90,11 @@ describe(`the shell in ${process.env.ENGINE}`, () => {
     );
     await page.press('Tab');
     await appStarted(page);
-    await until(() => focus(page), (f) => f.name === 'Dashboard button', 'the kept Tab to focus the Dashboard button');
+    await until(
+      () => focus(page),
+      (f) => f.name === 'Dashboard button',
+      'the kept Tab to focus the Dashboard button',
+    );
     // WebKitGTK under Xvfb, with no window manager, never has its window focused: hasFocus() is false there
     // whatever the page does, so only the other engines can tell that the focus stayed in the page.
     expect(await focus(page)).toEqual({ name: 'Dashboard button', documentFocused: session.engine !== 'webkit' });

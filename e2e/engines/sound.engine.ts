@@ -14,7 +14,8 @@ const rowNames = (page: EnginePage) =>
       (row) => row.textContent?.trim() ?? '',
     ),
   );
-const caption = (page: EnginePage) => page.evaluate(() => document.querySelector('[data-page]:not([inert]) [data-caption-title]')?.textContent ?? '');
+const caption = (page: EnginePage) =>
+  page.evaluate(() => document.querySelector('[data-page]:not([inert]) [data-caption-title]')?.textContent ?? '');
 const bars = (page: EnginePage) => page.evaluate(() => [...document.querySelectorAll('[role="status"]')].map((b) => b.textContent ?? ''));
 
 /** The environment of the test process without any way to a sound server. */
@@ -31,14 +32,28 @@ describe(`${ENGINE} with no sound device`, () => {
     const { page } = session;
     await openFirstPlayer(page, appUrl);
     await watchAudio(page);
-    const rows = await until(() => rowNames(page), (r) => r.length > 3, 'the playlist');
+    const rows = await until(
+      () => rowNames(page),
+      (r) => r.length > 3,
+      'the playlist',
+    );
     const title = await caption(page);
     await click(page, byRole('button', 'Play'));
     if (ENGINE === 'firefox') {
-      await until(() => bars(page), (b) => b.some((t) => t.includes('No sound device is available.')), 'the output error bar', 20_000);
+      await until(
+        () => bars(page),
+        (b) => b.some((t) => t.includes('No sound device is available.')),
+        'the output error bar',
+        20_000,
+      );
       await shown(page, byRole('button', 'Play'));
     } else {
-      await until(() => sampleAudio(page), (s) => s !== null && !s.paused && s.audioMs > 1_000, 'the audio to play', 20_000);
+      await until(
+        () => sampleAudio(page),
+        (s) => s !== null && !s.paused && s.audioMs > 1_000,
+        'the audio to play',
+        20_000,
+      );
     }
     await sleep(1_000);
     expect(await rowNames(page)).toEqual(rows);
@@ -64,11 +79,25 @@ describe.skipIf(ENGINE === 'webkit')(`${ENGINE} when the sound output goes away 
     const { page } = session;
     await openFirstPlayer(page, appUrl);
     await watchAudio(page);
-    const rows = await until(() => rowNames(page), (r) => r.length > 3, 'the playlist');
+    const rows = await until(
+      () => rowNames(page),
+      (r) => r.length > 3,
+      'the playlist',
+    );
     await click(page, byRole('button', 'Play'));
-    const started = await until(() => sampleAudio(page), (s) => s !== null && !s.paused && s.audioMs > 1_500, 'the audio to play', 20_000);
+    const started = await until(
+      () => sampleAudio(page),
+      (s) => s !== null && !s.paused && s.audioMs > 1_500,
+      'the audio to play',
+      20_000,
+    );
     await sound!.stop();
-    await until(() => bars(page), (b) => b.some((t) => t.includes('No sound device is available.')), 'the output error bar', 20_000);
+    await until(
+      () => bars(page),
+      (b) => b.some((t) => t.includes('No sound device is available.')),
+      'the output error bar',
+      20_000,
+    );
     await shown(page, byRole('button', 'Play'));
     expect(await rowNames(page)).toEqual(rows);
     expect(await caption(page)).toBe(started!.caption);

@@ -45,7 +45,12 @@ function locateInPage(target: Target, at?: { fx: number; fy: number }): (Box & {
     const label = el.getAttribute('aria-label');
     if (label) return label.trim();
     const ids = el.getAttribute('aria-labelledby');
-    if (ids) return ids.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+    if (ids)
+      return ids
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim();
     return (el.textContent ?? '').replace(/\s+/g, ' ').trim();
   };
   const shown = (el: Element): boolean => {
@@ -56,7 +61,9 @@ function locateInPage(target: Target, at?: { fx: number; fy: number }): (Box & {
   const scope = target.anywhere ? document : document.querySelector('[data-page]:not([inert])');
   if (!scope) return null;
   const matches = (name: string) => (target.pattern ? new RegExp(target.name, 'i').test(name) : name === target.name);
-  const found = [...scope.querySelectorAll(SELECTORS[target.role] ?? `[role="${target.role}"]`)].find((el) => shown(el) && matches(nameOf(el)));
+  const found = [...scope.querySelectorAll(SELECTORS[target.role] ?? `[role="${target.role}"]`)].find(
+    (el) => shown(el) && matches(nameOf(el)),
+  );
   if (!found) return null;
   found.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   const r = found.getBoundingClientRect();
@@ -92,10 +99,20 @@ export const locate = (page: EnginePage, target: Target, at?: { fx: number; fy: 
 
 /** Waits for the element and returns its box. */
 export const shown = (page: EnginePage, target: Target, timeoutMs = 10_000) =>
-  until(() => locate(page, target), (box) => box !== null, `the ${describe(target)} to show`, timeoutMs) as Promise<Box>;
+  until(
+    () => locate(page, target),
+    (box) => box !== null,
+    `the ${describe(target)} to show`,
+    timeoutMs,
+  ) as Promise<Box>;
 
 export async function gone(page: EnginePage, target: Target, timeoutMs = 10_000) {
-  await until(() => locate(page, target), (box) => box === null, `the ${describe(target)} to go`, timeoutMs);
+  await until(
+    () => locate(page, target),
+    (box) => box === null,
+    `the ${describe(target)} to go`,
+    timeoutMs,
+  );
 }
 
 const sameBox = (a: Box | null, b: Box | null) =>
@@ -125,13 +142,19 @@ export const topPageName = (page: EnginePage) =>
   page.evaluate(() => document.querySelector('[data-page]:not([inert])')?.getAttribute('data-page') ?? null);
 
 export async function onPage(page: EnginePage, name: string, timeoutMs = 10_000) {
-  await until(() => topPageName(page), (shownName) => shownName === name, `the page ${name}`, timeoutMs);
+  await until(
+    () => topPageName(page),
+    (shownName) => shownName === name,
+    `the page ${name}`,
+    timeoutMs,
+  );
 }
 
 /** The app has replaced the drawn first screen and shows its first page. */
 export async function appStarted(page: EnginePage) {
   await until(
-    () => page.evaluate(() => !document.querySelector('[data-first-screen]') && document.querySelector('[data-page]:not([inert])') !== null),
+    () =>
+      page.evaluate(() => !document.querySelector('[data-first-screen]') && document.querySelector('[data-page]:not([inert])') !== null),
     Boolean,
     'the app to take over from the drawn first screen',
     20_000,
@@ -142,7 +165,10 @@ export async function appStarted(page: EnginePage) {
 export const focus = (page: EnginePage) =>
   page.evaluate(() => {
     const el = document.activeElement;
-    const name = !el || el === document.body ? 'body' : (el.getAttribute('aria-label') ?? (el.textContent?.replace(/\s+/g, ' ').trim() || el.tagName.toLowerCase()));
+    const name =
+      !el || el === document.body
+        ? 'body'
+        : (el.getAttribute('aria-label') ?? (el.textContent?.replace(/\s+/g, ' ').trim() || el.tagName.toLowerCase()));
     return { name, documentFocused: document.hasFocus() };
   });
 

@@ -57,7 +57,13 @@ describe('startSdkOnce', () => {
     expect(t.sdk.initializations).toBe(1);
     expect(t.loadSdk).toHaveBeenCalledTimes(1);
     expect(t.log).toEqual([]);
-    t.sdk.initialized(new Map([['b.Adapter', status('Ready to serve')], ['a.Adapter', status('Timeout')], ['house', status('House ads')]]));
+    t.sdk.initialized(
+      new Map([
+        ['b.Adapter', status('Ready to serve')],
+        ['a.Adapter', status('Timeout')],
+        ['house', status('House ads')],
+      ]),
+    );
     await flush();
     expect(t.log).toEqual([
       'Admob adapters:',
@@ -84,12 +90,18 @@ describe('setUp', () => {
     expect(interstitials.units.map((u) => u.adUnitId)).toEqual(config.interstitialUnits.map((u) => u.adUnitId));
     expect(interstitials.minimumPause).toBe(60_000);
     // The first load goes out at once, asking for non-personalised ads.
-    expect(t.sdk.interstitialLoads.map((l) => [l.adUnitId, l.request.nonPersonalizedAds])).toEqual([[config.interstitialUnits[0]!.adUnitId, true]]);
+    expect(t.sdk.interstitialLoads.map((l) => [l.adUnitId, l.request.nonPersonalizedAds])).toEqual([
+      [config.interstitialUnits[0]!.adUnitId, true],
+    ]);
     expect(t.banners.units).toHaveLength(1);
     expect(t.natives.units).toHaveLength(1);
     expect(await t.consent.answer).toBe(false);
     await flush();
-    expect([interstitials.units[0]!.personalizedAds, t.banners.units[0]!.personalizedAds, t.natives.units[0]!.personalizedAds]).toEqual([false, false, false]);
+    expect([interstitials.units[0]!.personalizedAds, t.banners.units[0]!.personalizedAds, t.natives.units[0]!.personalizedAds]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('creates the reporter before the SDK has loaded, and keeps it when the SDK fails to load; a pause the hub sent meanwhile is kept', async () => {

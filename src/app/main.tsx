@@ -51,7 +51,12 @@ const drawn = new Promise<void>((resolve) => {
 
 const telemetry = telemetryStartUp({
   startCrashSdk: (options) => drawn.then(() => loadSentry(options)),
-  hub: { timers: pageTimers, newHttpClient: () => fetchHttpClient({ maxBodyBytes: MAX_ANSWER_BYTES }), lifecycle: appLifecycle(), hmac: webCryptoHmacSha1 },
+  hub: {
+    timers: pageTimers,
+    newHttpClient: () => fetchHttpClient({ maxBodyBytes: MAX_ANSWER_BYTES }),
+    lifecycle: appLifecycle(),
+    hmac: webCryptoHmacSha1,
+  },
   analyticsChannel: analyticsChannel(),
   analyticsInterceptor,
   navigation: navigationService(),
@@ -70,12 +75,7 @@ startUp({
     setPageTitle(config.appTitle);
     const root = createRoot(container as HTMLElement, { onUncaughtError: reportError, onRecoverableError: reportError });
     root.render(
-      <App
-        config={config}
-        reportError={reportError}
-        navigatorObservers={[telemetry.crashReporting.navigationObserver]}
-        ads={ads}
-      />,
+      <App config={config} reportError={reportError} navigatorObservers={[telemetry.crashReporting.navigationObserver]} ads={ads} />,
     );
     registerServiceWorker();
     whenIdleAfterPaint(appDrawn);

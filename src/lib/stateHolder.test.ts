@@ -6,8 +6,7 @@ import { StateHolder } from './stateHolder';
 import { useHolderState } from './useHolder';
 
 type S = { kind: 'idle' } | { kind: 'ready'; items: number[] };
-const equals = (a: S, b: S): boolean =>
-  a.kind === b.kind && JSON.stringify(a) === JSON.stringify(b);
+const equals = (a: S, b: S): boolean => a.kind === b.kind && JSON.stringify(a) === JSON.stringify(b);
 
 function setup() {
   const holder = new StateHolder<S>({ kind: 'idle' }, equals);
@@ -26,7 +25,11 @@ describe('StateHolder', () => {
     },
     {
       name: 'equal states after the first are dropped, lists compared by element',
-      publish: [{ kind: 'ready', items: [1, 2] }, { kind: 'ready', items: [1, 2] }, { kind: 'ready', items: [1, 3] }],
+      publish: [
+        { kind: 'ready', items: [1, 2] },
+        { kind: 'ready', items: [1, 2] },
+        { kind: 'ready', items: [1, 3] },
+      ],
       expected: [
         { kind: 'ready', items: [1, 2] },
         { kind: 'ready', items: [1, 3] },

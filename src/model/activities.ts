@@ -89,4 +89,3 @@ export class AboutActivity extends ActivityBase {
 }
 
 export type ActivityConfig = DashboardActivity | AudioPlayerOnlineActivity | AboutActivity;
-

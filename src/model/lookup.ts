@@ -36,9 +36,7 @@ export function resolveItems(config: Pick<AppConfig, 'activities'>, dashboard: D
       owner = findEntry(config, ref.ownerRoute);
     } catch (e) {
       if (!(e instanceof EntryNotFoundError)) throw e;
-      throw new ConfigurationError(
-        `Dashboard '${dashboard.route}' shows an item of '${ref.ownerRoute}', but no screen has that route.`,
-      );
+      throw new ConfigurationError(`Dashboard '${dashboard.route}' shows an item of '${ref.ownerRoute}', but no screen has that route.`);
     }
     const item = itemOf(owner, ref.itemKey);
     if (!item) {

@@ -6,7 +6,10 @@ export interface AssetsPort {
 }
 
 export class AssetNotFoundError extends Error {
-  constructor(readonly path: string, reason: string) {
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
     super(`The asset '${path}' cannot be read: ${reason}`);
     this.name = 'AssetNotFoundError';
   }

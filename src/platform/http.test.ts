@@ -49,7 +49,10 @@ describe('fetchHttpClient', () => {
           }),
         ),
     });
-    const results = [client.get('https://hub.test/a').catch((e: unknown) => e), headersOnly.get('https://hub.test/b').catch((e: unknown) => e)];
+    const results = [
+      client.get('https://hub.test/a').catch((e: unknown) => e),
+      headersOnly.get('https://hub.test/b').catch((e: unknown) => e),
+    ];
     await vi.advanceTimersByTimeAsync(29_999);
     expect(vi.getTimerCount()).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
@@ -62,7 +65,10 @@ describe('fetchHttpClient', () => {
 
   it('tells a network failure from a closed client', async () => {
     const failing = fetchHttpClient({ fetch: async () => Promise.reject(new TypeError('Failed to fetch')) });
-    await expect(failing.get('https://hub.test/x')).rejects.toMatchObject({ failure: 'network', message: 'GET https://hub.test/x failed: Failed to fetch' });
+    await expect(failing.get('https://hub.test/x')).rejects.toMatchObject({
+      failure: 'network',
+      message: 'GET https://hub.test/x failed: Failed to fetch',
+    });
 
     const { fetch } = heldFetch();
     const client = fetchHttpClient({ fetch });
@@ -86,7 +92,10 @@ describe('fetchHttpClient', () => {
           }),
         ),
     });
-    await expect(endless.get('https://hub.test/big')).rejects.toMatchObject({ failure: 'too-large', message: 'GET https://hub.test/big answered more than 10 bytes' });
+    await expect(endless.get('https://hub.test/big')).rejects.toMatchObject({
+      failure: 'too-large',
+      message: 'GET https://hub.test/big answered more than 10 bytes',
+    });
     expect(pulls).toBeLessThan(6);
 
     const fits = fetchHttpClient({ maxBodyBytes: 10, fetch: async () => new Response('0123456789') });

@@ -102,7 +102,12 @@ export function fetchHttpClient(options: FetchHttpOptions = {}): HttpClient {
         pending.failure = 'too-large';
         pending.abort.abort();
       });
-      return { status: response.status, contentType: response.headers.get('content-type'), body, ...(response.url ? { url: response.url } : {}) };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        body,
+        ...(response.url ? { url: response.url } : {}),
+      };
     } catch (error) {
       switch (pending.failure) {
         case 'timeout':

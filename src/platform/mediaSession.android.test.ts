@@ -51,7 +51,10 @@ describe('capacitorMediaSession and the plug-in', () => {
     await flush();
     session.setMetadata({ title: 'T', artist: 'now with an artist', artwork: [{ src: 'https://localhost/a.jpg' }] });
     expect(fetchPicture).toHaveBeenCalledOnce();
-    expect(calls.at(-1)).toEqual(['metadata', { title: 'T', artist: 'now with an artist', artwork: [{ src: 'data:image/png;base64,Bw==' }] }]);
+    expect(calls.at(-1)).toEqual([
+      'metadata',
+      { title: 'T', artist: 'now with an artist', artwork: [{ src: 'data:image/png;base64,Bw==' }] },
+    ]);
     session.setMetadata(null);
     session.setMetadata({ title: 'T', artwork: [{ src: 'https://localhost/a.jpg' }] });
     await flush();
@@ -122,7 +125,9 @@ describe('capacitorMediaSession and the plug-in', () => {
   it('plays on when the permission request fails, and logs it', async () => {
     const { p, calls } = plugin();
     const lines: string[] = [];
-    const session = capacitorMediaSession(p, (l) => lines.push(l), { askNotificationPermission: () => Promise.reject(new Error('no activity')) });
+    const session = capacitorMediaSession(p, (l) => lines.push(l), {
+      askNotificationPermission: () => Promise.reject(new Error('no activity')),
+    });
     session.setPlaybackState('playing');
     await flush();
     expect(calls).toEqual([['state', { playbackState: 'playing' }]]);

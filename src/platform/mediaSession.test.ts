@@ -37,7 +37,9 @@ describe('capacitorMediaSession', () => {
   it('delivers native actions to the handler with their seek time, and logs a failing call', async () => {
     const { p, handlers } = plugin();
     const lines: string[] = [];
-    const session = capacitorMediaSession({ ...p, setPlaybackState: async () => Promise.reject(new Error('no service')) }, (l) => lines.push(l));
+    const session = capacitorMediaSession({ ...p, setPlaybackState: async () => Promise.reject(new Error('no service')) }, (l) =>
+      lines.push(l),
+    );
     const seen: MediaSessionActionDetails[] = [];
     session.setActionHandler('seekto', (d) => seen.push(d));
     session.setActionHandler('skipad', () => {});

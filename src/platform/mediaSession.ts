@@ -157,7 +157,10 @@ export function capacitorMediaSession(
       const native = action as Parameters<MediaSessionPlugin['setActionHandler']>[0]['action'];
       run(
         `action ${action}`,
-        plugin.setActionHandler({ action: native }, handler ? (details) => handler({ action, seekTime: details.seekTime ?? undefined }) : null),
+        plugin.setActionHandler(
+          { action: native },
+          handler ? (details) => handler({ action, seekTime: details.seekTime ?? undefined }) : null,
+        ),
       );
     },
   };

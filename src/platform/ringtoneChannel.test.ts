@@ -4,7 +4,9 @@ import { nativeRingtoneChannel, PlatformChannelError, UNAVAILABLE_IN_BROWSER, we
 
 describe('ringtone channel adapters', () => {
   it.each(['setRingtone', 'setNotification', 'setAlarm'] as const)('the web refuses %s with a platform error', async (method) => {
-    const error = await webRingtoneChannel()[method]({ path: '/tmp/a.mp3' }).catch((e: unknown) => e);
+    const error = await webRingtoneChannel()
+      [method]({ path: '/tmp/a.mp3' })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformChannelError);
     expect(error).toMatchObject({ code: 'UNIMPLEMENTED', message: UNAVAILABLE_IN_BROWSER });
   });

@@ -2,7 +2,15 @@
 import { buildAppTheme, buildDashboard1Theme, buildPlayerTheme } from './fixtureThemes';
 import { ABOUT_ROUTE, createAboutAction, CustomAction, MENU_ITEM_HEIGHT, RouteAction } from '../model/actions';
 import { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity, DashboardItemRef } from '../model/activities';
-import { AD_KIND_BANNER, AD_KIND_INTERSTITIAL, AD_KIND_NATIVE, BannerUnit, InterstitialUnit, NativeAdSettings, NativeAdUnit } from '../model/adUnits';
+import {
+  AD_KIND_BANNER,
+  AD_KIND_INTERSTITIAL,
+  AD_KIND_NATIVE,
+  BannerUnit,
+  InterstitialUnit,
+  NativeAdSettings,
+  NativeAdUnit,
+} from '../model/adUnits';
 import { AppConfig } from '../model/appConfig';
 import { DashboardButtonItem, NativeAdCardItem } from '../model/dashboardItems';
 import { DrawerActivityEntry, DrawerConfig, DrawerDivider } from '../model/drawer';
@@ -57,7 +65,9 @@ export function fixtureTrack(
   return new Track({ sourceType, location, metadata: new TrackMetadata({ title, artist }) });
 }
 
-export function fixturePlaylist(tracks: readonly Track[] = [fixtureTrack(), fixtureTrack('- SECOND WIND', 'ANNA TEST FEAT. BO')]): Playlist {
+export function fixturePlaylist(
+  tracks: readonly Track[] = [fixtureTrack(), fixtureTrack('- SECOND WIND', 'ANNA TEST FEAT. BO')],
+): Playlist {
   return new Playlist(tracks);
 }
 
@@ -149,7 +159,10 @@ export function fixtureButton(
   });
 }
 
-export function fixtureNativeCard(dashboard: DashboardActivity, changes: Partial<RecordInit<NativeAdCardItem, 'kind'>> = {}): NativeAdCardItem {
+export function fixtureNativeCard(
+  dashboard: DashboardActivity,
+  changes: Partial<RecordInit<NativeAdCardItem, 'kind'>> = {},
+): NativeAdCardItem {
   return new NativeAdCardItem({
     dashboard,
     tile: new TileSpan(4, 2),
@@ -188,7 +201,11 @@ export function fixtureConfig(
     activities,
     theme: fixtureTheme(),
     drawer: new DrawerConfig({
-      entries: [new DrawerActivityEntry(dashboard), new DrawerDivider({ height: 10, thickness: 1, indent: 15 }), new DrawerActivityEntry(player)],
+      entries: [
+        new DrawerActivityEntry(dashboard),
+        new DrawerDivider({ height: 10, thickness: 1, indent: 15 }),
+        new DrawerActivityEntry(player),
+      ],
       headerSubtitle: '',
     }),
     interstitialUnits: [new InterstitialUnit('ca-app-pub-3940256099942544/1033173712')],
@@ -266,7 +283,10 @@ export function fourActionsFixtureConfig(): AppConfig {
 /** The player's second track has a source type the app does not know. */
 export function unknownSourceFixtureConfig(): AppConfig {
   const odd = fixtureTrack('- ODD ONE', 'ANNA TEST', 'ftp://example.test/odd.mp3', 'radio' as unknown as AudioSourceType);
-  return fixtureConfig({}, { player: fixturePlayer({ playlist: fixturePlaylist([fixtureTrack(), odd, fixtureTrack('- THIRD', 'ANNA TEST')]) }) });
+  return fixtureConfig(
+    {},
+    { player: fixturePlayer({ playlist: fixturePlaylist([fixtureTrack(), odd, fixtureTrack('- THIRD', 'ANNA TEST')]) }) },
+  );
 }
 
 /** A dashboard of four columns whose items are the player button and a native ad card. */

@@ -51,7 +51,11 @@ describe('Glyph', () => {
     const { container } = render(
       <ThemeProvider theme={toMuiTheme(buildAppTheme())}>
         <button aria-label="Open">
-          <Glyph icon={new IconRef({ codePoint: 0xf001, fontFamily: FONT_AWESOME_SOLID, matchTextDirection: false })} size={34} color={0xffeb4545} />
+          <Glyph
+            icon={new IconRef({ codePoint: 0xf001, fontFamily: FONT_AWESOME_SOLID, matchTextDirection: false })}
+            size={34}
+            color={0xffeb4545}
+          />
         </button>
         <Glyph icon={new IconRef({ codePoint: 0xe33d, fontFamily: MATERIAL_ICONS, matchTextDirection: false })} />
       </ThemeProvider>,

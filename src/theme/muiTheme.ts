@@ -23,19 +23,7 @@ const MUI_VARIANT: Readonly<Record<TextStyleName, MuiVariant>> = Object.freeze({
 });
 
 export type MuiVariant =
-  | 'h1'
-  | 'h2'
-  | 'h3'
-  | 'h4'
-  | 'h5'
-  | 'h6'
-  | 'subtitle1'
-  | 'subtitle2'
-  | 'body1'
-  | 'body2'
-  | 'caption'
-  | 'button'
-  | 'overline';
+  'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button' | 'overline';
 
 export type CssTextTheme = Readonly<Record<MuiVariant, CSSProperties>>;
 

@@ -45,9 +45,7 @@ describe('theme derivation', () => {
       onBackground: 0xffffffff,
       onError: 0xff000000,
     });
-    const styles = new TextTheme(
-      Object.fromEntries(TEXT_STYLE_NAMES.map((n) => [n, new TextStyleSpec({ fontSize: 10 })])) as never,
-    );
+    const styles = new TextTheme(Object.fromEntries(TEXT_STYLE_NAMES.map((n) => [n, new TextStyleSpec({ fontSize: 10 })])) as never);
     const t = deriveTheme(light, { textTheme: styles, iconStyle: new IconStyle({ color: 0, opacity: 1, size: 20 }) });
     expect(t.primaryColor).toBe(0xff44cb60);
     expect(t.onPrimarySurface).toBe(0xff000000);

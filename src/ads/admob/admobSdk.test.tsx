@@ -75,7 +75,10 @@ describe('AdMob interstitial', () => {
     const refused = await (await loaded(sdk, p)).answer(true);
     refused.ad!.show();
     await flush();
-    expect(refused.callbacks.onFailedToShow.mock.calls[0]![0]).toMatchObject({ code: 'notReady', message: 'AdMob could not show the interstitial: No Interstitial can be shown.' });
+    expect(refused.callbacks.onFailedToShow.mock.calls[0]![0]).toMatchObject({
+      code: 'notReady',
+      message: 'AdMob could not show the interstitial: No Interstitial can be shown.',
+    });
   });
 
   it('gives no adapter statuses: the plugin does not report them', async () => {
@@ -98,7 +101,12 @@ class Visibility implements SlotVisibility {
 }
 
 describe('AdMob banner', () => {
-  const options = { adUnitId: BANNER_UNIT, size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true }, listener: { onImpression: vi.fn() } };
+  const options = {
+    adUnitId: BANNER_UNIT,
+    size: { width: 320, height: 50 },
+    request: { nonPersonalizedAds: true },
+    listener: { onImpression: vi.fn() },
+  };
 
   it('is drawn 320 by 50 at the bottom centre while its page is on top, removed while covered and when its slot goes', async () => {
     const p = fakePlugin();

@@ -25,8 +25,10 @@ import { consoleLog } from '../../platform/log';
 import { errorText } from '../../lib/errorText';
 
 /** The part of the plugin the adapter uses. */
-export type AdMobPort = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner' | 'addListener'>;
-
+export type AdMobPort = Pick<
+  AdMobPlugin,
+  'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner' | 'addListener'
+>;
 
 export class AdMobSdk implements AdsSdk {
   private shown: AdMobInterstitial | undefined;
@@ -55,7 +57,10 @@ export class AdMobSdk implements AdsSdk {
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     this.plugin.prepareInterstitial({ adId: adUnitId, npa: request.nonPersonalizedAds }).then(
       () => callbacks.onLoaded(new AdMobInterstitial(this, adUnitId)),
-      (error: unknown) => callbacks.onFailedToLoad(new AdError('internal', `AdMob loaded no interstitial for ${adUnitId}: ${errorText(error)}`, { cause: error })),
+      (error: unknown) =>
+        callbacks.onFailedToLoad(
+          new AdError('internal', `AdMob loaded no interstitial for ${adUnitId}: ${errorText(error)}`, { cause: error }),
+        ),
     );
   }
 
@@ -85,7 +90,13 @@ export class AdMobSdk implements AdsSdk {
     this.bannerOwner = banner;
     const { adUnitId, request } = banner.options;
     this.plugin
-      .showBanner({ adId: adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0, npa: request.nonPersonalizedAds })
+      .showBanner({
+        adId: adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: 0,
+        npa: request.nonPersonalizedAds,
+      })
       .catch((error: unknown) => this.log(`AdMob could not show the banner: ${errorText(error)}`));
   }
 
@@ -117,7 +128,11 @@ class AdMobInterstitial implements InterstitialAd {
   }
 
   show(): void {
-    const failure = this.used ? 'This interstitial was shown already' : this.sdk.present(this) ? undefined : 'Another interstitial is on screen';
+    const failure = this.used
+      ? 'This interstitial was shown already'
+      : this.sdk.present(this)
+        ? undefined
+        : 'Another interstitial is on screen';
     this.used = true;
     if (failure) void Promise.resolve().then(() => this.callbacks?.onFailedToShow(new AdError('notReady', failure)));
   }

@@ -14,7 +14,14 @@ export function BannerBox({ banner, visibility }: { readonly banner: BannerAd; r
   return (
     <div
       data-ad-box="banner"
-      style={{ width: banner.size.width, height: banner.size.height, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      style={{
+        width: banner.size.width,
+        height: banner.size.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
     >
       {banner.view(visibility)}
     </div>

@@ -39,7 +39,14 @@ export function HouseBannerView({ banner }: { readonly banner: HouseBannerAd }) 
       data-house-banner={creative.id}
       style={{ width, height }}
     >
-      <img src={creative.image} alt={creative.alt} width={width} height={height} onLoad={() => banner.markSeen()} style={{ display: 'block' }} />
+      <img
+        src={creative.image}
+        alt={creative.alt}
+        width={width}
+        height={height}
+        onLoad={() => banner.markSeen()}
+        style={{ display: 'block' }}
+      />
     </BannerLink>
   );
 }

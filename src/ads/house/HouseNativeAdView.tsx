@@ -76,29 +76,34 @@ export function HouseNativeAdView({ creative, options, onSeen, onClick }: HouseN
       }}
     >
       {options.showMediaContent && creative.image && (
-        <img src={creative.image} alt="" data-native-media style={{ width: '42%', height: '100%', objectFit: 'cover', borderRadius: 4, flex: 'none' }} />
+        <img
+          src={creative.image}
+          alt=""
+          data-native-media
+          style={{ width: '42%', height: '100%', objectFit: 'cover', borderRadius: 4, flex: 'none' }}
+        />
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         {/* With wider text spacing the texts need more room than the tile has: they scroll, and the rating and
             the button below them stay in view. */}
         <div data-native-texts style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 4, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, flex: 'none' }}>
-          {creative.icon && <img src={creative.icon} alt="" width={36} height={36} style={{ borderRadius: 8, flex: 'none' }} />}
-          <div style={{ minWidth: 0 }}>
-            <p style={{ ...line, ...css(options.headlineTextStyle), fontWeight: 500 }} data-native-headline>
-              {creative.headline}
-            </p>
-            <p style={{ ...line, ...css(options.advertiserTextStyle) }}>
-              <span style={{ ...css(options.adLabelTextStyle), padding: '0 3px', borderRadius: 2, marginRight: 4 }}>Ad</span>
-              {creative.advertiser}
-            </p>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, flex: 'none' }}>
+            {creative.icon && <img src={creative.icon} alt="" width={36} height={36} style={{ borderRadius: 8, flex: 'none' }} />}
+            <div style={{ minWidth: 0 }}>
+              <p style={{ ...line, ...css(options.headlineTextStyle), fontWeight: 500 }} data-native-headline>
+                {creative.headline}
+              </p>
+              <p style={{ ...line, ...css(options.advertiserTextStyle) }}>
+                <span style={{ ...css(options.adLabelTextStyle), padding: '0 3px', borderRadius: 2, marginRight: 4 }}>Ad</span>
+                {creative.advertiser}
+              </p>
+            </div>
           </div>
-        </div>
-        <p style={{ margin: 0, ...css(options.bodyTextStyle) }}>{creative.body}</p>
-        <p style={{ ...line, display: 'flex', gap: 6, marginTop: 'auto', flex: 'none' }}>
-          <span style={{ ...line, ...css(options.storeTextStyle) }}>{creative.store}</span>
-          <span style={{ ...line, ...css(options.priceTextStyle) }}>{creative.price}</span>
-        </p>
+          <p style={{ margin: 0, ...css(options.bodyTextStyle) }}>{creative.body}</p>
+          <p style={{ ...line, display: 'flex', gap: 6, marginTop: 'auto', flex: 'none' }}>
+            <span style={{ ...line, ...css(options.storeTextStyle) }}>{creative.store}</span>
+            <span style={{ ...line, ...css(options.priceTextStyle) }}>{creative.price}</span>
+          </p>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, flex: 'none' }}>
           {creative.starRating !== undefined && <Stars rating={creative.starRating} color={cssOfColorText(options.ratingColor)} />}

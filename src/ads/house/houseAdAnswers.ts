@@ -85,7 +85,8 @@ class Reader {
   rating(name: string): number | undefined {
     const value = this.fields[name];
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 5) throw this.invalid(`has a "${name}" that is not from 0 to 5`);
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 5)
+      throw this.invalid(`has a "${name}" that is not from 0 to 5`);
     return value;
   }
 }
@@ -99,7 +100,8 @@ function readFields(response: HttpResponse, what: string): Record<string, unknow
   } catch {
     throw new AdError('invalidAnswer', `The ad server's ${what} is not JSON`);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new AdError('invalidAnswer', `The ad server's ${what} is not a JSON object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new AdError('invalidAnswer', `The ad server's ${what} is not a JSON object`);
   return value as Record<string, unknown>;
 }
 
@@ -112,7 +114,8 @@ export function readCreative<F extends HouseAdFormat>(format: F, unit: string, r
   if (response.status !== 200) throw new AdError('network', `The ad server answered ${response.status} to ${article(format)} request`);
   const what = `${format} answer`;
   const r = new Reader(readFields(response, what), what, server);
-  if (r.text('format', true) !== format) throw new AdError('invalidAnswer', `The ad server answered ${article(format)} request with another format`);
+  if (r.text('format', true) !== format)
+    throw new AdError('invalidAnswer', `The ad server answered ${article(format)} request with another format`);
   const common = { id: r.text('id', true), clickUrl: r.text('clickUrl', true) };
   if (format === 'native') {
     const native: HouseNativeCreative = {

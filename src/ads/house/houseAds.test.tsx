@@ -19,7 +19,13 @@ const flush = async () => {
 
 const ANSWERS = {
   banner: { id: 'b1', format: 'banner', image: '/creatives/banner.png', alt: 'A banner', clickUrl: 'https://ads.example/b1' },
-  interstitial: { id: 'i1', format: 'interstitial', image: '/creatives/interstitial.png', alt: 'A full-screen ad', clickUrl: 'https://ads.example/i1' },
+  interstitial: {
+    id: 'i1',
+    format: 'interstitial',
+    image: '/creatives/interstitial.png',
+    alt: 'A full-screen ad',
+    clickUrl: 'https://ads.example/i1',
+  },
   native: {
     id: 'n1',
     format: 'native',
@@ -70,7 +76,11 @@ function setup(serverUrl: string | null = SERVER) {
 /** Loads one interstitial and answers its request with `response`; resolves with the outcome. */
 async function loadInterstitial(t: ReturnType<typeof setup>, response?: Parameters<ReturnType<typeof setup>['answerLast']>[0]) {
   const outcome: { ad?: InterstitialAd; error?: AdError } = {};
-  t.sdk.loadInterstitial(UNIT, { nonPersonalizedAds: true }, { onLoaded: (ad) => (outcome.ad = ad), onFailedToLoad: (error) => (outcome.error = error) });
+  t.sdk.loadInterstitial(
+    UNIT,
+    { nonPersonalizedAds: true },
+    { onLoaded: (ad) => (outcome.ad = ad), onFailedToLoad: (error) => (outcome.error = error) },
+  );
   await flush();
   if (response) t.answerLast(response);
   await flush();
@@ -91,7 +101,12 @@ describe('house ad requests', () => {
     ['garbage', { text: '<html>nope' }, 'invalidAnswer', 'is not JSON'],
     ['a JSON list', { text: '[1]' }, 'invalidAnswer', 'is not a JSON object'],
     ['another format', { text: JSON.stringify(ANSWERS.banner) }, 'invalidAnswer', 'with another format'],
-    ['an image on another host', { text: JSON.stringify({ ...ANSWERS.interstitial, image: 'https://elsewhere.example/x.png' }) }, 'invalidAnswer', 'names an image on another host'],
+    [
+      'an image on another host',
+      { text: JSON.stringify({ ...ANSWERS.interstitial, image: 'https://elsewhere.example/x.png' }) },
+      'invalidAnswer',
+      'names an image on another host',
+    ],
     ['no click address', { text: JSON.stringify({ ...ANSWERS.interstitial, clickUrl: undefined }) }, 'invalidAnswer', 'has no "clickUrl"'],
     ['bytes that are not UTF-8', { body: Uint8Array.of(0x7b, 0xff, 0x7d) }, 'invalidAnswer', 'is not JSON'],
   ] as const)('fail on %s', async (_name, response, code, message) => {
@@ -110,7 +125,10 @@ describe('house ad requests', () => {
     t.http.requests[0]!.fail(new HttpRequestError('timeout', 'x', 'GET x got no whole answer within 10 s'));
     const { error } = await outcome;
     await flush();
-    expect([error?.code, error?.message]).toEqual(['network', `The interstitial ad for ${UNIT} did not load: GET x got no whole answer within 10 s`]);
+    expect([error?.code, error?.message]).toEqual([
+      'network',
+      `The interstitial ad for ${UNIT} did not load: GET x got no whole answer within 10 s`,
+    ]);
   });
 
   it('without an ad server answer every load with no fill, sending nothing', async () => {
@@ -140,7 +158,12 @@ describe('house ad pictures', () => {
       `The interstitial ad i1 cannot be shown: The image ${SERVER}/creatives/interstitial.png cannot be shown`,
     ]);
 
-    const banner = t.sdk.createBanner({ adUnitId: UNIT, size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true }, listener: { onImpression: () => {} } }) as HouseBannerAd;
+    const banner = t.sdk.createBanner({
+      adUnitId: UNIT,
+      size: { width: 320, height: 50 },
+      request: { nonPersonalizedAds: true },
+      listener: { onImpression: () => {} },
+    }) as HouseBannerAd;
     banner.load();
     await flush();
     t.answerLast({ text: JSON.stringify(ANSWERS.banner) });
@@ -182,7 +205,10 @@ describe('house ad clicks', () => {
     await t.sdk.click({ id: 'b3', clickUrl: 'http://ads.example/b3' });
     expect(t.launcher.launched).toEqual(['https://ads.example/b1']);
     expect(t.http.requests).toHaveLength(1);
-    expect(t.log).toEqual(["The ad's address was not opened: Could not launch javascript:alert(1)", "The ad's address was not opened: Could not launch http://ads.example/b3"]);
+    expect(t.log).toEqual([
+      "The ad's address was not opened: Could not launch javascript:alert(1)",
+      "The ad's address was not opened: Could not launch http://ads.example/b3",
+    ]);
   });
 });
 
@@ -190,7 +216,12 @@ describe('house banner', () => {
   it('draws its linked image once loaded, counts one impression, and shows nothing once released', async () => {
     const t = setup();
     const onImpression = vi.fn();
-    const banner = t.sdk.createBanner({ adUnitId: UNIT, size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true }, listener: { onImpression } }) as HouseBannerAd;
+    const banner = t.sdk.createBanner({
+      adUnitId: UNIT,
+      size: { width: 320, height: 50 },
+      request: { nonPersonalizedAds: true },
+      listener: { onImpression },
+    }) as HouseBannerAd;
     const view = render(<>{banner.view({ onTop: true, subscribe: () => () => {} })}</>);
     expect(t.http.requests).toEqual([]);
     banner.load();
@@ -215,7 +246,12 @@ describe('house banner', () => {
 
   it('a failed load leaves nothing drawn', async () => {
     const t = setup();
-    const banner = t.sdk.createBanner({ adUnitId: UNIT, size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true }, listener: { onImpression: () => {} } }) as HouseBannerAd;
+    const banner = t.sdk.createBanner({
+      adUnitId: UNIT,
+      size: { width: 320, height: 50 },
+      request: { nonPersonalizedAds: true },
+      listener: { onImpression: () => {} },
+    }) as HouseBannerAd;
     const view = render(<>{banner.view({ onTop: true, subscribe: () => () => {} })}</>);
     banner.load();
     await act(async () => {

@@ -20,7 +20,13 @@ import {
   type NativeAdOptions,
   type NativeAds,
 } from '../sdk/adsSdk';
-import { readCreative, type HouseAdFormat, type HouseBannerCreative, type HouseCreativeOf, type HouseNativeCreative } from './houseAdAnswers';
+import {
+  readCreative,
+  type HouseAdFormat,
+  type HouseBannerCreative,
+  type HouseCreativeOf,
+  type HouseNativeCreative,
+} from './houseAdAnswers';
 import { HouseBannerView } from './HouseBannerView';
 import type { HouseNativeAdViewProps } from './HouseNativeAdView';
 import { InterstitialStage, type ShowingInterstitial } from './interstitialStage';
@@ -41,7 +47,8 @@ export interface HouseAdsDeps {
   readonly log?: (line: string) => void;
 }
 
-const asAdError = (error: unknown): AdError => (error instanceof AdError ? error : new AdError('internal', errorText(error), { cause: error }));
+const asAdError = (error: unknown): AdError =>
+  error instanceof AdError ? error : new AdError('internal', errorText(error), { cause: error });
 
 /** Something that can be clicked and seen: each of its impressions and clicks is told to the ad server. */
 interface Tracked {
@@ -197,8 +204,7 @@ class HouseInterstitialAd implements InterstitialAd {
 }
 
 export type HouseBannerState =
-  | { readonly kind: 'idle' | 'loading' | 'failed' | 'released' }
-  | { readonly kind: 'loaded'; readonly creative: HouseBannerCreative };
+  { readonly kind: 'idle' | 'loading' | 'failed' | 'released' } | { readonly kind: 'loaded'; readonly creative: HouseBannerCreative };
 
 /** A banner ad: one request when loaded, its creative drawn by its view. */
 export class HouseBannerAd implements BannerAd {

@@ -14,13 +14,17 @@ const MARK = 'houseAdInterstitial';
 /** How long a step back may take before the entry is taken for gone. */
 const STEP_BACK_LIMIT_MS = 1000;
 
-const isMarked = (state: unknown): boolean => typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+const isMarked = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
 
 /**
  * The window's history. The entry keeps the state of the one below (the page stack), so a reload while the
  * ad is on screen restores the pages; an entry left from then is stepped over when it is met again.
  */
-export function historyInterstitialBack(win: Window = window, warn: (line: string) => void = (line) => consoleLog.warn(line)): InterstitialBack {
+export function historyInterstitialBack(
+  win: Window = window,
+  warn: (line: string) => void = (line) => consoleLog.warn(line),
+): InterstitialBack {
   let onBack: (() => void) | undefined;
   let leaving: { done: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
 

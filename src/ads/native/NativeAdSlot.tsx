@@ -45,7 +45,10 @@ export function NativeAdSlot({ unit, native, onNeverLoaded }: NativeAdSlotProps)
   }, []);
   const onSurface = useTheme().app.onSurface;
   return (
-    <div data-native-slot={loaded ? 'loaded' : failed ? 'failed' : 'loading'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-native-slot={loaded ? 'loaded' : failed ? 'failed' : 'loading'}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <NativeAdView unit={unit} native={native} onError={onError} onLoaded={onLoaded} />
       {!loaded && !failed && (
         <div style={centred}>

@@ -37,7 +37,14 @@ describe('native ad options', () => {
       color: '#ffffffff',
       isVisible: true,
     });
-    expect(Object.keys(options.adLabelTextStyle)).toEqual(['backgroundColor', 'fontSize', 'androidTypeface', 'iosTypeface', 'color', 'isVisible']);
+    expect(Object.keys(options.adLabelTextStyle)).toEqual([
+      'backgroundColor',
+      'fontSize',
+      'androidTypeface',
+      'iosTypeface',
+      'color',
+      'isVisible',
+    ]);
     // The app scheme: secondary 0xff9cb1f4 behind on-secondary black.
     expect(options.callToActionStyle).toMatchObject({ fontSize: 15, color: '#ff000000', backgroundColor: '#ff9cb1f4' });
     expect([options.ratingColor, options.backgroundColor, options.bodyTextStyle.backgroundColor]).toEqual(['#ffffeb3b', null, null]);

@@ -61,12 +61,7 @@ describe('configured app', () => {
     const p = player(config, route);
     expect(p.playlist.tracks).toHaveLength(tracks);
     expect(p.keywords).toHaveLength(keywords);
-    expect(p.keywords).toEqual([
-      'audio',
-      'player',
-      'online',
-      ...p.playlist.tracks.flatMap((t) => [t.metadata.title, t.metadata.artist]),
-    ]);
+    expect(p.keywords).toEqual(['audio', 'player', 'online', ...p.playlist.tracks.flatMap((t) => [t.metadata.title, t.metadata.artist])]);
   });
 
   it('gives every track a catalogue location on the one host, an upper-case title and artist', () => {
@@ -207,7 +202,12 @@ describe('another description', () => {
     if (!app.ok) throw new Error('apps/night-shift-radio has problems');
     const config = createAppConfigBuilder({ description: app.description, secrets: readBuildSecrets({}) })();
 
-    expect(config).toMatchObject({ appTitle: 'Night Shift Radio', appId: 'org.example.nightshiftradio', appVersion: '0.3.0', versionCode: 30 });
+    expect(config).toMatchObject({
+      appTitle: 'Night Shift Radio',
+      appId: 'org.example.nightshiftradio',
+      appVersion: '0.3.0',
+      versionCode: 30,
+    });
     expect(config.activities.map((e) => e.kind)).toEqual(['DashboardEntry', ...Array(5).fill('AudioPlayerOnlineEntry'), 'AboutEntry']);
     expect([config.interstitialUnits, config.bannerUnits, config.nativeUnits]).toEqual([[], [], []]);
     expect(config.analyticsUserId).toBeUndefined();
@@ -215,7 +215,9 @@ describe('another description', () => {
     const stations = dashboard(config, '/stations');
     expect(stations).toMatchObject({ navigationType: 'drawer', searchHeader: true, columns: 2 });
     expect(stations.actions.map((a) => a.id)).toEqual(['search', 'about']);
-    expect(resolveItems(config, stations).map((i) => (i as DashboardButtonItem).target)).toEqual(config.activities.slice(1, 6).map((e) => e.activity));
+    expect(resolveItems(config, stations).map((i) => (i as DashboardButtonItem).target)).toEqual(
+      config.activities.slice(1, 6).map((e) => e.activity),
+    );
     expect(config.drawer.entries.filter((e) => e instanceof DrawerActivityEntry)).toHaveLength(6);
 
     const lateJazz = player(config, '/late_jazz');

@@ -41,13 +41,21 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
   const icons = new Map<string, () => IconRef>();
   const icon = (hex: string) => {
     const key = hex.toLowerCase();
-    if (!icons.has(key)) icons.set(key, lazy(() => new IconRef({ codePoint: parseInt(key, 16), fontFamily: FONT_AWESOME_SOLID, matchTextDirection: false })));
+    if (!icons.has(key))
+      icons.set(
+        key,
+        lazy(() => new IconRef({ codePoint: parseInt(key, 16), fontFamily: FONT_AWESOME_SOLID, matchTextDirection: false })),
+      );
     return (icons.get(key) as () => IconRef)();
   };
   const nativeSettings = new Map<string, () => NativeAdSettings>();
   const nativeSettingsOf = (kinds: readonly string[]) => {
     const key = kinds.join('\n');
-    if (!nativeSettings.has(key)) nativeSettings.set(key, lazy(() => new NativeAdSettings(kinds)));
+    if (!nativeSettings.has(key))
+      nativeSettings.set(
+        key,
+        lazy(() => new NativeAdSettings(kinds)),
+      );
     return (nativeSettings.get(key) as () => NativeAdSettings)();
   };
 
@@ -74,7 +82,10 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
       new ImageFill({
         image: new ImageAsset(s.barImage.image),
         fit: s.barImage.fit,
-        alignment: s.barImage.alignment.x === 0 && s.barImage.alignment.y === 0 ? Alignment.center : new Alignment(s.barImage.alignment.x, s.barImage.alignment.y),
+        alignment:
+          s.barImage.alignment.x === 0 && s.barImage.alignment.y === 0
+            ? Alignment.center
+            : new Alignment(s.barImage.alignment.x, s.barImage.alignment.y),
         repeat: s.barImage.repeat,
         mirror: false,
         scale: 1,
@@ -126,7 +137,11 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
         });
     }
   };
-  for (const s of d.screens) screenBuilders.set(s.route, lazy(() => activityOf(s)));
+  for (const s of d.screens)
+    screenBuilders.set(
+      s.route,
+      lazy(() => activityOf(s)),
+    );
 
   // Dashboard items, by the screen that stores them.
   const itemOf = (item: ItemDescription, shownOn: string): DashboardItem => {
@@ -206,9 +221,7 @@ export function createAppConfigBuilder(options: ConfigurationOptions = {}): () =
   const crashReportSettings = lazy(
     () => new CrashReportSettings({ userId: d.crashReports.userId, dsn: secrets().crashDsn ?? d.crashReports.dsn }),
   );
-  const extraSettings = lazy(
-    () => new ExtraSettings({ enabled: false, firstCount: 0, secondCount: 0, id: d.identity.id, secondId: '' }),
-  );
+  const extraSettings = lazy(() => new ExtraSettings({ enabled: false, firstCount: 0, secondCount: 0, id: d.identity.id, secondId: '' }));
 
   return lazy(
     () =>

@@ -66,7 +66,6 @@ describe('screen themes', () => {
     expect(themeOf(PLAYER_C_ROUTE).equals(themeOf(PLAYER_B_ROUTE))).toBe(true);
   });
 
-
   it('player theme: white outline, no bar settings', () => {
     const t = themeOf(PLAYER_B_ROUTE);
     expect(t.cardShape?.side.color).toBe(0xffffffff);

@@ -61,6 +61,7 @@ export function loadApp(appDir: string, ports: BuildPorts): DescribedApp {
     return { ok: false, problems: [problem([], `there is no ${file}`, `a folder with an ${DESCRIPTION_FILE}`)] };
   }
   // Refused before it is read: a description is never this big.
-  if (size > MAX_DESCRIPTION_BYTES) return { ok: false, problems: [problem([], `the file is ${size} bytes long`, `at most ${MAX_DESCRIPTION_BYTES} bytes`)] };
+  if (size > MAX_DESCRIPTION_BYTES)
+    return { ok: false, problems: [problem([], `the file is ${size} bytes long`, `at most ${MAX_DESCRIPTION_BYTES} bytes`)] };
   return describeApp(new Uint8Array(readFileSync(file)), folderFiles(resolve(appDir, ASSETS_DIR)), ports);
 }

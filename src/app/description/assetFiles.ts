@@ -19,7 +19,12 @@ export const HEAD_BYTES = 32;
 const MAX_BYTES: Record<AssetKind, number> = { image: 5 * 1024 * 1024, icon: 1024 * 1024, audio: 50 * 1024 * 1024 };
 
 const startsWith = (head: Uint8Array, bytes: readonly number[], at = 0) => bytes.every((b, i) => head[at + i] === b);
-const ascii = (head: Uint8Array, text: string, at = 0) => startsWith(head, [...text].map((c) => c.charCodeAt(0)), at);
+const ascii = (head: Uint8Array, text: string, at = 0) =>
+  startsWith(
+    head,
+    [...text].map((c) => c.charCodeAt(0)),
+    at,
+  );
 
 const isPng = (h: Uint8Array) => startsWith(h, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const isImage = (h: Uint8Array) =>

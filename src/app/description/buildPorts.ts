@@ -18,16 +18,19 @@ const NAMES: Record<string, keyof BuildPorts> = {
 };
 
 /** `text` with every `{NAME_PORT}` filled in; a problem for any other `{...}`. */
-export function fillPorts(
-  text: string,
-  ports: BuildPorts,
-  where: readonly PathSegment[],
-  problems: Problem[],
-): string {
+export function fillPorts(text: string, ports: BuildPorts, where: readonly PathSegment[], problems: Problem[]): string {
   return text.replace(/\{([^{}]*)\}/g, (whole, name: string) => {
     const key = NAMES[name];
     if (key) return String(ports[key]);
-    problems.push(problem(where, `names ${JSON.stringify(whole.slice(0, 40))}`, `only ${Object.keys(NAMES).map((n) => `{${n}}`).join(', ')}`));
+    problems.push(
+      problem(
+        where,
+        `names ${JSON.stringify(whole.slice(0, 40))}`,
+        `only ${Object.keys(NAMES)
+          .map((n) => `{${n}}`)
+          .join(', ')}`,
+      ),
+    );
     return whole;
   });
 }
@@ -48,7 +51,10 @@ export function fillDescriptionPorts(d: AppDescription, ports: BuildPorts): { de
         };
       }
       if (screen.kind === 'about') {
-        return { ...screen, developer: { ...screen.developer, pageUrl: fill(screen.developer.pageUrl, 'screens', i, 'developer', 'pageUrl') } };
+        return {
+          ...screen,
+          developer: { ...screen.developer, pageUrl: fill(screen.developer.pageUrl, 'screens', i, 'developer', 'pageUrl') },
+        };
       }
       return screen;
     }),

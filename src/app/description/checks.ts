@@ -15,7 +15,12 @@ export function checkDescription(d: AppDescription, files: AssetFiles): Problem[
   const add = (path: readonly PathSegment[], what: string, expected: string) => problems.push(problem(path, what, expected));
   const url = (path: readonly PathSegment[], value: string, rules?: UrlRules) => {
     const bad = urlProblem(value, rules);
-    if (bad) add(path, `the address ${bad}`, rules?.httpsOnly ? 'an https address' : rules?.hostOnly ? `${URL_EXPECTED}, with nothing after the host` : URL_EXPECTED);
+    if (bad)
+      add(
+        path,
+        `the address ${bad}`,
+        rules?.httpsOnly ? 'an https address' : rules?.hostOnly ? `${URL_EXPECTED}, with nothing after the host` : URL_EXPECTED,
+      );
   };
   const asset = (path: readonly PathSegment[], value: string, kind: 'image' | 'icon' | 'audio') =>
     problems.push(...checkAsset(files, path, value, kind));
@@ -25,17 +30,27 @@ export function checkDescription(d: AppDescription, files: AssetFiles): Problem[
   d.screens.forEach((screen, i) => {
     const first = screenAt.get(screen.route);
     if (first === undefined) screenAt.set(screen.route, i);
-    else add(['screens', i, 'route'], `${JSON.stringify(screen.route)} is also the route of $.screens[${first}]`, 'a route no other screen has');
+    else
+      add(
+        ['screens', i, 'route'],
+        `${JSON.stringify(screen.route)} is also the route of $.screens[${first}]`,
+        'a route no other screen has',
+      );
   });
   const refer = (path: readonly PathSegment[], route: string, what: string) => {
-    if (!screenAt.has(route)) add(path, `${JSON.stringify(route)} is the route of no screen`, `the route of one of the screens, for ${what}`);
+    if (!screenAt.has(route))
+      add(path, `${JSON.stringify(route)} is the route of no screen`, `the route of one of the screens, for ${what}`);
   };
   refer(['initialRoute'], d.initialRoute, 'the first screen');
   const needsAbout = d.screens.some((s) => s.actions.includes('about'));
   const aboutAt = screenAt.get(ABOUT_ROUTE);
   if (needsAbout && (aboutAt === undefined || d.screens[aboutAt]?.kind !== 'about')) {
     const i = d.screens.findIndex((s) => s.actions.includes('about'));
-    add(['screens', i, 'actions'], `the "about" action opens ${ABOUT_ROUTE}, which is not an About screen`, `a screen of kind "about" with the route "${ABOUT_ROUTE}"`);
+    add(
+      ['screens', i, 'actions'],
+      `the "about" action opens ${ABOUT_ROUTE}, which is not an About screen`,
+      `a screen of kind "about" with the route "${ABOUT_ROUTE}"`,
+    );
   }
 
   // Ad kinds need their unit.
@@ -49,12 +64,14 @@ export function checkDescription(d: AppDescription, files: AssetFiles): Problem[
     const at = (...rest: PathSegment[]) => ['screens', i, ...rest];
     kindsNeed(at('bannerKinds'), screen.bannerKinds, 'banner');
     kindsNeed(at('interstitialKinds'), screen.interstitialKinds, 'interstitial');
-    if (screen.bannerKinds.length > 0 && !screen.bannerSlot) add(at('bannerKinds'), 'names a banner kind but bannerSlot is false', 'bannerSlot true for a screen that shows banners');
+    if (screen.bannerKinds.length > 0 && !screen.bannerSlot)
+      add(at('bannerKinds'), 'names a banner kind but bannerSlot is false', 'bannerSlot true for a screen that shows banners');
     if (screen.backgroundImage !== undefined) asset(at('backgroundImage'), screen.backgroundImage, 'image');
     if (screen.barImage) asset(at('barImage', 'image'), screen.barImage.image, 'image');
     const twice = screen.actions.find((a, n) => screen.actions.indexOf(a) !== n);
     if (twice) add(at('actions'), `has the "${twice}" action twice`, 'each action once');
-    if (screen.navigation === 'drawer' && d.drawer.entries.length === 0) add(at('navigation'), 'is "drawer" but the drawer has no entries', 'drawer.entries with at least one screen');
+    if (screen.navigation === 'drawer' && d.drawer.entries.length === 0)
+      add(at('navigation'), 'is "drawer" but the drawer has no entries', 'drawer.entries with at least one screen');
     if (screen.kind === 'player') {
       if (screen.playlist.length === 0) add(at('playlist'), 'the playlist has no tracks', 'at least one track');
       screen.playlist.forEach((track, t) => {
@@ -81,9 +98,17 @@ export function checkDescription(d: AppDescription, files: AssetFiles): Problem[
   const shipped = Object.keys(SHIPPED_TEXT_FACES);
   for (const [path, font, weight] of fontsNamed(d)) {
     if (!FONT_FAMILIES.includes(font)) {
-      add([...path, 'font'], `names the font family ${JSON.stringify(font)}, which the font table does not have`, 'a web-font family name such as "Lato" or "Roboto"');
+      add(
+        [...path, 'font'],
+        `names the font family ${JSON.stringify(font)}, which the font table does not have`,
+        'a web-font family name such as "Lato" or "Roboto"',
+      );
     } else if (!shipped.includes(font)) {
-      add([...path, 'font'], `names ${JSON.stringify(font)}, which the app does not ship`, `one of ${shipped.map((f) => JSON.stringify(f)).join(', ')}`);
+      add(
+        [...path, 'font'],
+        `names ${JSON.stringify(font)}, which the app does not ship`,
+        `one of ${shipped.map((f) => JSON.stringify(f)).join(', ')}`,
+      );
     } else if (weight !== undefined && !SHIPPED_TEXT_FACES[font]?.includes(weight)) {
       add([...path, 'weight'], `is ${weight}, which the app does not ship for ${font}`, `one of ${SHIPPED_TEXT_FACES[font]?.join(', ')}`);
     }
@@ -111,7 +136,12 @@ function checkItems(screen: DashboardDescription, i: number, c: ItemChecks): voi
     if (item.owner !== undefined) c.refer(at('owner'), item.owner, 'the screen that stores the item');
     const id = JSON.stringify([owner, item.key]);
     const first = c.stored.get(id);
-    if (first) c.add(at('key'), `${JSON.stringify(item.key)} is stored with ${owner} already, by ${first}`, 'a key of its own within its owner screen');
+    if (first)
+      c.add(
+        at('key'),
+        `${JSON.stringify(item.key)} is stored with ${owner} already, by ${first}`,
+        'a key of its own within its owner screen',
+      );
     else c.stored.set(id, `$.screens[${i}].items[${n}]`);
     if (item.kind === 'button') c.refer(at('target'), item.target, 'the screen the button opens');
     c.asset(at('image'), item.image, 'image');

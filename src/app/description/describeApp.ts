@@ -36,7 +36,8 @@ function iconsOf(d: AppDescription, files: AssetFiles): ManifestIcon[] {
   const sized = (path: string, purpose: ManifestIcon['purpose']): ManifestIcon => {
     const look = files.look(path);
     const size = look.found ? pngSize(look.head)?.width : undefined;
-    if (size === undefined || checkAsset(files, [], path, 'icon').length > 0) throw new Error(`The icon ${path} changed while the app was checked`);
+    if (size === undefined || checkAsset(files, [], path, 'icon').length > 0)
+      throw new Error(`The icon ${path} changed while the app was checked`);
     return { path, size, purpose };
   };
   return [...d.icons.any.map((p) => sized(p, 'any')), ...d.icons.maskable.map((p) => sized(p, 'maskable'))];

@@ -49,7 +49,10 @@ export function readJsonText(source: string): ReadResult {
   }
 }
 
-const fail = (path: PathSegment[], what: string, expected: string): ReadResult => ({ ok: false, problems: [problem(path, what, expected)] });
+const fail = (path: PathSegment[], what: string, expected: string): ReadResult => ({
+  ok: false,
+  problems: [problem(path, what, expected)],
+});
 
 class Reader {
   private at = 0;
@@ -77,12 +80,17 @@ class Reader {
   value(path: PathSegment[], depth: number): JsonValue {
     const c = this.text[this.at];
     if (c === '{' || c === '[') {
-      if (depth >= MAX_DEPTH) this.stop(path, `the nesting is deeper than ${MAX_DEPTH} levels`, `at most ${MAX_DEPTH} levels of objects and lists`);
+      if (depth >= MAX_DEPTH)
+        this.stop(path, `the nesting is deeper than ${MAX_DEPTH} levels`, `at most ${MAX_DEPTH} levels of objects and lists`);
       return c === '{' ? this.object(path, depth + 1) : this.array(path, depth + 1);
     }
     if (c === '"') return this.string(path);
     if (c !== undefined && (c === '-' || (c >= '0' && c <= '9'))) return this.number(path);
-    for (const [word, value] of [['true', true], ['false', false], ['null', null]] as const) {
+    for (const [word, value] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
       if (this.text.startsWith(word, this.at)) {
         this.at += word.length;
         return value;
@@ -119,7 +127,8 @@ class Reader {
       this.skipSpace();
       const c = this.text[this.at++];
       if (c === '}') return out;
-      if (c !== ',') this.stop(path, `unexpected ${c === undefined ? 'end of text' : JSON.stringify(c)} at ${this.where(this.at - 1)}`, 'a "," or "}"');
+      if (c !== ',')
+        this.stop(path, `unexpected ${c === undefined ? 'end of text' : JSON.stringify(c)} at ${this.where(this.at - 1)}`, 'a "," or "}"');
     }
   }
 
@@ -137,7 +146,8 @@ class Reader {
       this.skipSpace();
       const c = this.text[this.at++];
       if (c === ']') return out;
-      if (c !== ',') this.stop(path, `unexpected ${c === undefined ? 'end of text' : JSON.stringify(c)} at ${this.where(this.at - 1)}`, 'a "," or "]"');
+      if (c !== ',')
+        this.stop(path, `unexpected ${c === undefined ? 'end of text' : JSON.stringify(c)} at ${this.where(this.at - 1)}`, 'a "," or "]"');
     }
   }
 

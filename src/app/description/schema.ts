@@ -45,7 +45,12 @@ const count = (min: number, max: number) =>
 
 const textStyle = z
   .strictObject({
-    font: z.string().min(1).max(80).optional().meta({ description: 'Web-font family name; absent: inherited.', examples: ['Lato'] }),
+    font: z
+      .string()
+      .min(1)
+      .max(80)
+      .optional()
+      .meta({ description: 'Web-font family name; absent: inherited.', examples: ['Lato'] }),
     size: positive.max(400).optional().meta({ description: 'Font size in logical pixels; absent: inherited.' }),
     weight: count(100, 900).multipleOf(100, { error: 'a weight of 100, 200, ... 900' }).optional(),
     italic: z.boolean().optional().meta({ description: 'true: italic; false: upright; absent: inherited.' }),
@@ -71,7 +76,9 @@ const outline = z
   .meta({ title: 'Outline', description: 'The outline of a card: its line and its rounded corners.' });
 
 const colorScheme = z.strictObject({
-  brightness: z.enum(['dark', 'light']).meta({ description: 'A dark scheme draws the bar in the surface colour, a light one in the primary colour.' }),
+  brightness: z
+    .enum(['dark', 'light'])
+    .meta({ description: 'A dark scheme draws the bar in the surface colour, a light one in the primary colour.' }),
   primary: color,
   primaryVariant: color,
   secondary: color,
@@ -96,8 +103,9 @@ const bar = z
   })
   .meta({ title: 'Bar', description: "Settings of a screen's bar; without them the bar takes the theme's primary colour." });
 
-
-const textStyles = z.strictObject(Object.fromEntries(TEXT_STYLE_NAMES.map((key) => [key, textStyle])) as Record<TextStyleName, typeof textStyle>);
+const textStyles = z.strictObject(
+  Object.fromEntries(TEXT_STYLE_NAMES.map((key) => [key, textStyle])) as Record<TextStyleName, typeof textStyle>,
+);
 
 const theme = z
   .strictObject({
@@ -147,11 +155,10 @@ const screenBase = {
     .default('backButton')
     .meta({ description: '"none": no leading button; "drawer": the screen has the drawer; else the back arrow when there is a way back.' }),
   showTitle: z.boolean().default(true),
-  keywords: z
-    .array(text(200))
-    .max(10_000)
-    .optional()
-    .meta({ description: 'Words the screen search matches. Absent: a player\'s are "audio", "player", "online" and each track\'s title and artist; others are not searchable.' }),
+  keywords: z.array(text(200)).max(10_000).optional().meta({
+    description:
+      'Words the screen search matches. Absent: a player\'s are "audio", "player", "online" and each track\'s title and artist; others are not searchable.',
+  }),
   barImage: imageFill.optional().meta({ description: "Image behind the bar or a dashboard's header." }),
   actions: z
     .array(z.enum(['search', 'about']))
@@ -161,7 +168,10 @@ const screenBase = {
   theme: screenTheme.optional().meta({ description: 'Absent: the app theme.' }),
   backgroundImage: assetPath.optional().meta({ description: 'Drawn behind the whole screen, scaled to cover it.' }),
   bannerSlot: z.boolean().default(false).meta({ description: 'Whether the screen keeps room for a banner at its bottom.' }),
-  bannerKinds: z.array(z.enum([AD_KINDS.banner])).max(1).default([]),
+  bannerKinds: z
+    .array(z.enum([AD_KINDS.banner]))
+    .max(1)
+    .default([]),
   interstitialKinds: z
     .array(z.enum([AD_KINDS.interstitial]))
     .max(1)
@@ -191,9 +201,7 @@ const player = z.strictObject({
     .meta({ description: '"Set as ringtone" is always offered; these offer notification and alarm sounds too.' }),
 });
 
-const span = z
-  .tuple([count(1, 12), count(1, 50)])
-  .meta({ description: 'Columns and rows the tile covers.', examples: [[2, 3]] });
+const span = z.tuple([count(1, 12), count(1, 50)]).meta({ description: 'Columns and rows the tile covers.', examples: [[2, 3]] });
 const margin = z
   .union([nonNegative.max(200), z.tuple([nonNegative, nonNegative, nonNegative, nonNegative])], {
     error: 'a number, or a list [left, top, right, bottom]',
@@ -239,7 +247,10 @@ const dashboard = z.strictObject({
   kind: z.literal('dashboard'),
   ...screenBase,
   navigation: screenBase.navigation.default('none'),
-  searchHeader: z.boolean().default(false).meta({ description: 'true: a collapsing header with title, image and search; false: a bare grid.' }),
+  searchHeader: z
+    .boolean()
+    .default(false)
+    .meta({ description: 'true: a collapsing header with title, image and search; false: a bare grid.' }),
   headerHeight: positive.max(2000).default(56),
   columns: count(1, 12),
   nativeKinds: z
@@ -247,7 +258,10 @@ const dashboard = z.strictObject({
     .max(1)
     .optional()
     .meta({ description: 'Native ad kinds its cards may show; absent: none.' }),
-  items: z.array(z.discriminatedUnion('kind', [buttonItem, nativeAdItem])).max(200).default([]),
+  items: z
+    .array(z.discriminatedUnion('kind', [buttonItem, nativeAdItem]))
+    .max(200)
+    .default([]),
 });
 
 const about = z.strictObject({
@@ -280,7 +294,9 @@ const https = (what: string) =>
   z
     .string()
     .max(2000)
-    .meta({ description: `${what}: https (http only on a loopback host); "{CATALOGUE_PORT}", "{HUB_PORT}", "{CRASH_PORT}" and "{ADS_PORT}" are the build's ports.` });
+    .meta({
+      description: `${what}: https (http only on a loopback host); "{CATALOGUE_PORT}", "{HUB_PORT}", "{CRASH_PORT}" and "{ADS_PORT}" are the build's ports.`,
+    });
 
 const VERSION = /^\d{1,4}(\.\d{1,4}){1,3}$/;
 
@@ -312,7 +328,9 @@ export const appDescriptionSchema = z
         any: z.array(assetPath).min(1, { error: 'at least one icon' }).max(8).meta({ description: 'The smallest is also the page icon.' }),
         maskable: z.array(assetPath).max(8).default([]).meta({ description: 'Icons that keep their picture inside the middle 80 %.' }),
       })
-      .meta({ description: 'Square PNG icons for the web manifest (their sizes are read from the files); maskable ones keep a safe zone.' }),
+      .meta({
+        description: 'Square PNG icons for the web manifest (their sizes are read from the files); maskable ones keep a safe zone.',
+      }),
     theme,
     initialRoute: route.meta({ description: 'The screen shown first.' }),
     screens: z
@@ -323,11 +341,14 @@ export const appDescriptionSchema = z
     drawer: drawer.default({ entries: [], headerSubtitle: '' }),
     ads: z
       .strictObject({
-        interstitial: z.boolean().default(false).meta({ description: 'Whether the app has an interstitial unit (its id is a build setting).' }),
+        interstitial: z
+          .boolean()
+          .default(false)
+          .meta({ description: 'Whether the app has an interstitial unit (its id is a build setting).' }),
         banner: z.boolean().default(false),
         native: z.boolean().default(false),
         interstitialIntervalMs: count(0, 86_400_000).default(60_000).meta({ description: 'Least time between two interstitials.' }),
-        houseAdServer: https("The house-ad server of browser builds; absent: no house ads").optional(),
+        houseAdServer: https('The house-ad server of browser builds; absent: no house ads').optional(),
       })
       .default({ interstitial: false, banner: false, native: false, interstitialIntervalMs: 60_000 }),
     hub: z.strictObject({
@@ -339,9 +360,7 @@ export const appDescriptionSchema = z
       dsn: https('The crash-report DSN, a URL with a 32-hex-digit key, a host and a numeric project'),
       userId: z.string().regex(/^\d{4}$/, { error: 'four decimal digits' }),
     }),
-    analytics: z
-      .strictObject({ userId: text(100).optional().meta({ description: 'Absent: no analytics user id is set.' }) })
-      .default({}),
+    analytics: z.strictObject({ userId: text(100).optional().meta({ description: 'Absent: no analytics user id is set.' }) }).default({}),
   })
   .meta({ title: 'App description', description: 'Everything that makes one app: identity, theme, screens, ads and services.' });
 

@@ -35,7 +35,8 @@ function expectedOf(issue: z.core.$ZodRawIssue): string | undefined {
     case 'invalid_value':
       return `one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
     case 'invalid_union':
-      if (noDiscriminator(issue)) return `one of ${((issue as { options?: unknown[] }).options ?? []).map((v) => JSON.stringify(v)).join(', ')}`;
+      if (noDiscriminator(issue))
+        return `one of ${((issue as { options?: unknown[] }).options ?? []).map((v) => JSON.stringify(v)).join(', ')}`;
       return 'one of the forms this field takes';
     case 'not_multiple_of':
       return `a multiple of ${issue.divisor}`;

@@ -29,7 +29,8 @@ describe('the head script', () => {
 
   const kept = () => parseKeptInput(document.documentElement.getAttribute('data-first-screen-input'));
   const tap = (x: number, y: number) => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
-  const key = (key: string, shiftKey = false) => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key, shiftKey }));
+  const key = (key: string, shiftKey = false) =>
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key, shiftKey }));
 
   it('keeps the first tap or Tab press on the drawn screen, and nothing once it is gone', () => {
     run(FIRST, null, '');
@@ -108,7 +109,10 @@ describe('keepFirstInput and parseKeptInput', () => {
     }
   });
 
-  it.each([null, '', 'tap:1', 'tap:1,2,3', 'tap:x,y', 'tap:1e3,2', 'tap:1234567,1', '1,2', 'TAB', 'tab '])('reads %j as nothing kept', (value) => {
-    expect(parseKeptInput(value)).toBeUndefined();
-  });
+  it.each([null, '', 'tap:1', 'tap:1,2,3', 'tap:x,y', 'tap:1e3,2', 'tap:1234567,1', '1,2', 'TAB', 'tab '])(
+    'reads %j as nothing kept',
+    (value) => {
+      expect(parseKeptInput(value)).toBeUndefined();
+    },
+  );
 });

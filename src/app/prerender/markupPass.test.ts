@@ -39,8 +39,7 @@ describe('transformMarkup', () => {
   });
 
   it('cuts the origin out of addresses in attributes, text and style sheets alike', () => {
-    const html =
-      `<style>.b{background-image:url("${ORIGIN}/img/a.jpg")}</style>` + `<a href="${ORIGIN}/about">${ORIGIN}/about</a>`;
+    const html = `<style>.b{background-image:url("${ORIGIN}/img/a.jpg")}</style>` + `<a href="${ORIGIN}/about">${ORIGIN}/about</a>`;
     expect(transformMarkup(html, { ...changes, add: {} })).toBe(
       '<style>.b{background-image:url("/img/a.jpg")}</style><a href="/about">/about</a>',
     );

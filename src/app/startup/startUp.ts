@@ -38,12 +38,16 @@ export function startUp<C extends StartUpConfig>(deps: StartUpDeps<C>): { zone: 
     zone.run(() => deps.setAnalyticsUserId(config.analyticsUserId));
   };
 
-  const zone = runGuarded(async (z) => {
-    await deps.crashReporting.start({ dsn: config.crashReportSettings.dsn, release: releaseName(config) }, () => {
-      z.run(() => runApp(z));
-    });
-    deps.crashReporting.labelReports(reportLabels(config));
-  }, reportError, { target: deps.pageErrors, logError: (message, error) => consoleLog.error(message, error) });
+  const zone = runGuarded(
+    async (z) => {
+      await deps.crashReporting.start({ dsn: config.crashReportSettings.dsn, release: releaseName(config) }, () => {
+        z.run(() => runApp(z));
+      });
+      deps.crashReporting.labelReports(reportLabels(config));
+    },
+    reportError,
+    { target: deps.pageErrors, logError: (message, error) => consoleLog.error(message, error) },
+  );
   // The zone listens now: what the page kept from before goes the same way as what comes later.
   for (const error of deps.takeEarlyErrors?.() ?? []) zone.report(error);
   return { zone, done };

@@ -69,7 +69,13 @@ describe('start-up with the telemetry adapters', () => {
     await done;
     await flush();
     // The root does not wait for the SDK: it waits for the ads and hub set-up only.
-    expect(log).toEqual([`sdk load ${config.appId}+1.0.4+${config.versionCode}@${config.builderVersion}`, 'hub /v3/ping/', 'interceptor', 'attach', 'userId']);
+    expect(log).toEqual([
+      `sdk load ${config.appId}+1.0.4+${config.versionCode}@${config.builderVersion}`,
+      'hub /v3/ping/',
+      'interceptor',
+      'attach',
+      'userId',
+    ]);
     expect(userIds).toEqual([config.analyticsUserId]);
     expect(sdk.calls).toEqual([]);
 
@@ -85,7 +91,9 @@ describe('start-up with the telemetry adapters', () => {
     // Kept reports go out before the labels are set.
     const firstLabel = sdk.calls.findIndex((c) => c.call === 'user');
     expect(firstLabel).toBeGreaterThan(sdk.calls.findLastIndex((c) => c.call === 'capture'));
-    expect(sdk.calls.slice(firstLabel).map((c) => (c.call === 'user' ? `user ${c.id}` : c.call === 'tag' ? `${c.key}=${c.value}` : c.call))).toEqual([
+    expect(
+      sdk.calls.slice(firstLabel).map((c) => (c.call === 'user' ? `user ${c.id}` : c.call === 'tag' ? `${c.key}=${c.value}` : c.call)),
+    ).toEqual([
       `user ${config.crashReportSettings.userId}`,
       `builderVersion=${config.builderVersion}`,
       `appId=${config.appId}`,

@@ -34,7 +34,8 @@ export function telemetryStartUp(ports: TelemetryPorts): TelemetryStartUp {
   return {
     crashReporting: createCrashReporting({ startSdk: ports.startCrashSdk }),
     async setUpAdsAndHub(config) {
-      const createHub = (interstitials: InterstitialPauseSetter | undefined) => createHubReporter(interstitials, config.hubSettings, ports.hub);
+      const createHub = (interstitials: InterstitialPauseSetter | undefined) =>
+        createHubReporter(interstitials, config.hubSettings, ports.hub);
       if (ports.ads) await ports.ads.setUp(config, createHub);
       else createHub(undefined);
     },

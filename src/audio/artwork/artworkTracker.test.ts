@@ -9,7 +9,11 @@ import { fileUri, pictureFileName } from './savePicture';
 
 const asset = (name: string, title = name) => new QueueItem({ id: `asset:///audio/${name}.mp3`, album: '', title });
 const network = (name: string) => new QueueItem({ id: `https://h/${name}.mp3`, album: '', title: name });
-const PICTURES: Record<string, Uint8Array | undefined> = { 'audio/a.mp3': new Uint8Array([1, 2]), 'audio/b.mp3': new Uint8Array([3]), 'audio/same.mp3': new Uint8Array([1, 2]) };
+const PICTURES: Record<string, Uint8Array | undefined> = {
+  'audio/a.mp3': new Uint8Array([1, 2]),
+  'audio/b.mp3': new Uint8Array([3]),
+  'audio/same.mp3': new Uint8Array([1, 2]),
+};
 
 function setup(first: QueueItem | undefined, fileFaults: Partial<FilesPort> = {}) {
   const statuses = new BehaviorSubject<PlaybackStatus>(DEFAULT_PLAYBACK_STATUS);
@@ -49,7 +53,8 @@ function setup(first: QueueItem | undefined, fileFaults: Partial<FilesPort> = {}
   return { tracker, client, seen, reads, written, actions, ready, statuses };
 }
 
-const kinds = (states: ArtworkState[]) => states.map((s) => (s.kind === 'ArtworkLoading' ? `Loading ${s.itemId.replace(/^.*\//, '')}` : s.kind));
+const kinds = (states: ArtworkState[]) =>
+  states.map((s) => (s.kind === 'ArtworkLoading' ? `Loading ${s.itemId.replace(/^.*\//, '')}` : s.kind));
 
 describe('ArtworkTracker', () => {
   it('a network playlist is absent at once and never reads a file', async () => {

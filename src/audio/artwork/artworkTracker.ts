@@ -62,7 +62,10 @@ export class ArtworkLoader {
   }
 
   savePicture(bytes: Uint8Array, title: string): Promise<void> {
-    return savePicture(bytes, title, { files: this.deps.files, sendAction: (name, ...argument) => this.deps.client.sendAction(name, ...argument) });
+    return savePicture(bytes, title, {
+      files: this.deps.files,
+      sendAction: (name, ...argument) => this.deps.client.sendAction(name, ...argument),
+    });
   }
 }
 

@@ -9,9 +9,7 @@ const MAX_TITLE_LENGTH = 100;
  * no characters that break a file URI, and a bounded length.
  */
 export function pictureFileName(title: string): string {
-  const safe = [...title.replace(/[/\\:*?"<>|#%\p{Cc}]/gu, '_').replace(/\.{2,}/g, '_')]
-    .slice(0, MAX_TITLE_LENGTH)
-    .join('');
+  const safe = [...title.replace(/[/\\:*?"<>|#%\p{Cc}]/gu, '_').replace(/\.{2,}/g, '_')].slice(0, MAX_TITLE_LENGTH).join('');
   return `image${safe}.jpg`;
 }
 

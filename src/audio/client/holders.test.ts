@@ -7,12 +7,13 @@ import type { CustomEvent, QueueItem } from '../protocol';
 import { PlaylistLoader, type PlaylistState } from './playlistLoader';
 import { PlaybackErrorWatcher, type PlaybackErrorState } from './playbackErrorWatcher';
 
-const repoOf = (load: () => Promise<QueueItem[]>) =>
-  ({ loadQueueItems: load }) as unknown as PlaylistRepository;
+const repoOf = (load: () => Promise<QueueItem[]>) => ({ loadQueueItems: load }) as unknown as PlaylistRepository;
 
 const realRepo = () =>
   new PlaylistRepository(
-    new Playlist([new Track({ sourceType: 'network', location: 'http://h/a.mp3', metadata: new TrackMetadata({ title: 'A', artist: 'X' }) })]),
+    new Playlist([
+      new Track({ sourceType: 'network', location: 'http://h/a.mp3', metadata: new TrackMetadata({ title: 'A', artist: 'X' }) }),
+    ]),
   );
 
 async function statesOf(loader: PlaylistLoader, times = 1) {
@@ -30,15 +31,30 @@ describe('PlaylistLoader', () => {
   });
 
   it.each([
-    ['an empty playlist', () => Promise.resolve([]), 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
+    [
+      'an empty playlist',
+      () => Promise.resolve([]),
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ],
     [
       'a time-out',
       () => Promise.reject(Object.assign(new Error('timed out'), { name: 'TimeoutError' })),
       'Network error',
       'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
     ],
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Network error', expect.stringContaining('Is the device online?')],
-    ['any other failure', () => Promise.reject(new Error('Wrong audio type')), 'Error', 'There was an error while trying to open audio tracks.'],
+    [
+      'a refused connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Network error',
+      expect.stringContaining('Is the device online?'),
+    ],
+    [
+      'any other failure',
+      () => Promise.reject(new Error('Wrong audio type')),
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ],
   ])('%s fails with its title and message', async (_name, load, title, message) => {
     const lines: string[] = [];
     setDebugPrinter((l) => lines.push(l));
@@ -70,7 +86,11 @@ describe('PlaybackErrorWatcher', () => {
     events.next({ name: 'TrackErrorEvent' });
     events.next({ name: 'NetworkErrorEvent' });
     events.next({ name: 'AudioOutputErrorEvent' });
-    const track = { kind: 'PlaybackErrorRaised', title: 'Audio Source Error', message: 'An error has occurred while trying to load audio.' };
+    const track = {
+      kind: 'PlaybackErrorRaised',
+      title: 'Audio Source Error',
+      message: 'An error has occurred while trying to load audio.',
+    };
     expect(seen).toEqual([
       { ...track, count: 1 },
       { ...track, count: 2 },

@@ -16,7 +16,10 @@ function setup() {
   const channel = new MessageChannel();
   open.push(channel.port1, channel.port2);
   const warnings: string[] = [];
-  const client = new MediaServiceClient({ port: channel.port2, entryPoints: { handleOf: () => 1 } }, { warn: (line) => warnings.push(line) });
+  const client = new MediaServiceClient(
+    { port: channel.port2, entryPoints: { handleOf: () => 1 } },
+    { warn: (line) => warnings.push(line) },
+  );
   const sent: { kind: string; id?: number }[] = [];
   channel.port1.onmessage = (event: MessageEvent<{ kind: string; id?: number }>) => sent.push(event.data);
   const events: CustomEvent[] = [];
@@ -30,7 +33,11 @@ describe('MediaServiceClient, reading what the service sends', () => {
     ['a bare text', 'status', '"message"'],
     ['a list', [{ kind: 'status' }], '"message"'],
     ['an unknown kind', { kind: 'volume', volume: 3 }, '"message.kind"'],
-    ['a status with a NaN position', { kind: 'status', status: { ...DEFAULT_PLAYBACK_STATUS, position: NaN } }, '"message.status.position"'],
+    [
+      'a status with a NaN position',
+      { kind: 'status', status: { ...DEFAULT_PLAYBACK_STATUS, position: NaN } },
+      '"message.status.position"',
+    ],
     ['a queue with a bad item', { kind: 'queue', queue: [item, { ...item, title: null }] }, '"message.queue[1].title"'],
     ['an item with an infinite duration', { kind: 'item', item: { ...item, duration: Infinity } }, '"message.item.duration"'],
     ['an event as a bare text', { kind: 'custom', event: 'TrackErrorEvent' }, '"message.event"'],

@@ -148,8 +148,7 @@ export class MediaServiceClient {
   requestSkipToQueueItem = (id: string): Promise<void> => this.request({ type: 'skipToQueueItem', id });
   requestMediaButton = (button: MediaButton): Promise<void> => this.request({ type: 'mediaButton', button });
   requestAddQueueItem = (item: QueueItem): Promise<void> => this.request({ type: 'addQueueItem', item: queueItemToMap(item) });
-  requestRemoveQueueItem = (item: QueueItem): Promise<void> =>
-    this.request({ type: 'removeQueueItem', item: queueItemToMap(item) });
+  requestRemoveQueueItem = (item: QueueItem): Promise<void> => this.request({ type: 'removeQueueItem', item: queueItemToMap(item) });
   requestQueueUpdate = (items: readonly QueueItem[]): Promise<void> =>
     this.request({ type: 'updateQueue', items: items.map(queueItemToMap) });
 

@@ -357,25 +357,34 @@ describe('AudioElementEngine under faults', () => {
     { answer: 'a 404', outcome: { answered: true, status: 404 }, failure: 'broken' },
     { answer: 'a 500', outcome: { answered: true, status: 500 }, failure: 'network' },
     { answer: 'no answer', outcome: { answered: false, reason: 'network' }, failure: 'network' },
-  ] as const)('a failed source is reported once the server has been asked for it: $answer makes it $failure', async ({ outcome, failure }) => {
-    const held = heldProbe();
-    const { audio, engine, errors } = setup(held.probe);
-    const loading = engine.load(list('a', 'b'));
-    await tick();
-    audio.loads();
-    await loading;
-    const seek = engine.seek(0, 1);
-    await tick();
-    audio.fails(4, 'MEDIA_ELEMENT_ERROR: Format error');
-    expect(held.asked).toEqual(['http://h/b.mp3']);
-    expect(errors).toEqual([]);
-    held.answer(outcome);
-    await expect(seek).rejects.toMatchObject({ code: 4, failure });
-    expect(errors).toEqual([expect.objectContaining({ code: 4, failure })]);
-  });
+  ] as const)(
+    'a failed source is reported once the server has been asked for it: $answer makes it $failure',
+    async ({ outcome, failure }) => {
+      const held = heldProbe();
+      const { audio, engine, errors } = setup(held.probe);
+      const loading = engine.load(list('a', 'b'));
+      await tick();
+      audio.loads();
+      await loading;
+      const seek = engine.seek(0, 1);
+      await tick();
+      audio.fails(4, 'MEDIA_ELEMENT_ERROR: Format error');
+      expect(held.asked).toEqual(['http://h/b.mp3']);
+      expect(errors).toEqual([]);
+      held.answer(outcome);
+      await expect(seek).rejects.toMatchObject({ code: 4, failure });
+      expect(errors).toEqual([expect.objectContaining({ code: 4, failure })]);
+    },
+  );
 
   it.each([
-    { name: 'a decode error after the source was ready (no sound device in Firefox)', code: 3, message: 'Failed to decode media', ready: true, failure: 'output' },
+    {
+      name: 'a decode error after the source was ready (no sound device in Firefox)',
+      code: 3,
+      message: 'Failed to decode media',
+      ready: true,
+      failure: 'output',
+    },
     { name: 'the audio sink named, whatever the state', code: 3, message: 'OnMediaSinkAudioError', ready: false, failure: 'output' },
     { name: 'a decode error before the source could play', code: 3, message: 'Failed to decode media', ready: false, failure: 'broken' },
     { name: 'a format error after the source was ready', code: 4, message: 'Failed to open media', ready: true, failure: 'broken' },

@@ -324,7 +324,8 @@ export class AudioElementEngine implements PlayerEngine {
     this.durationSubject.next(this.durations.get(index));
     this.setState('loading');
     attaching?.catch((error: unknown) => {
-      if (generation === this.generation) this.failSource(error instanceof PlatformPlayerError ? error : new PlatformPlayerError(0, String(error)));
+      if (generation === this.generation)
+        this.failSource(error instanceof PlatformPlayerError ? error : new PlatformPlayerError(0, String(error)));
     });
     return done;
   }
@@ -333,7 +334,12 @@ export class AudioElementEngine implements PlayerEngine {
    * Attaches the source; in the same turn when its attach function is at hand (a plain file), so a new `src`
    * replaces the previous plain file on the element without emptying it first.
    */
-  private attachSource(source: AudioSource, index: number, generation: number, previous: StreamAttachment | undefined): Promise<void> | undefined {
+  private attachSource(
+    source: AudioSource,
+    index: number,
+    generation: number,
+    previous: StreamAttachment | undefined,
+  ): Promise<void> | undefined {
     const found = this.attachFor(source.streamType);
     if (isPromise(found)) {
       // The previous source stops now, not once the stream library has loaded.
@@ -361,7 +367,8 @@ export class AudioElementEngine implements PlayerEngine {
     const made = attach(this.audio, url, (code, message) => {
       if (generation === this.generation) this.failSource(new PlatformPlayerError(code, message));
     });
-    if (isPromise(made)) return made.then((attachment) => (generation === this.generation ? this.started(attached, attachment) : attachment.detach()));
+    if (isPromise(made))
+      return made.then((attachment) => (generation === this.generation ? this.started(attached, attachment) : attachment.detach()));
     this.started(attached, made);
     return undefined;
   }
@@ -521,10 +528,7 @@ export class AudioElementEngine implements PlayerEngine {
    */
   private watchForStall(restart = false): void {
     const waiting =
-      this.live &&
-      !this.released &&
-      !this.suspended &&
-      (this.state === 'loading' || (this.state === 'buffering' && this.playingIntent));
+      this.live && !this.released && !this.suspended && (this.state === 'loading' || (this.state === 'buffering' && this.playingIntent));
     if (!waiting) {
       this.stopStallWatch();
       return;

@@ -8,8 +8,7 @@ export type TrackFailure = 'broken' | 'network' | 'output';
 
 /** What asking the server for a track's first bytes gave. */
 export type ProbeOutcome =
-  | { readonly answered: true; readonly status: number }
-  | { readonly answered: false; readonly reason: 'timeout' | 'network' };
+  { readonly answered: true; readonly status: number } | { readonly answered: false; readonly reason: 'timeout' | 'network' };
 
 /** Asks for the first bytes at `url` within a short time limit; never rejects. */
 export type TrackProbe = (url: string) => Promise<ProbeOutcome>;

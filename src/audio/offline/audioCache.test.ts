@@ -37,7 +37,9 @@ function memoryCaches(failing: { open?: string; put?: string } = {}) {
 
 type Answer = () => Response | Promise<Response>;
 
-function server(answer: Answer = () => new Response(FILE, { status: 200, headers: { 'Content-Length': '100', 'Content-Type': 'audio/mpeg' } })) {
+function server(
+  answer: Answer = () => new Response(FILE, { status: 200, headers: { 'Content-Length': '100', 'Content-Type': 'audio/mpeg' } }),
+) {
   const requests: { uri: string; range: string | null }[] = [];
   /** What stands between the worker and the catalogue; tests change it. */
   const network = { online: true, cors: true, captivePortal: false };

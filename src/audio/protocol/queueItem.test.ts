@@ -48,7 +48,12 @@ describe('queueItemFromMap', () => {
     ['a text for playable', { ...base, playable: 'true' }, 'item.playable', 'true or false, got "true"'],
     ['a rating without a whole type', { ...base, rating: { type: 0.5, value: 3 } }, 'item.rating.type', 'a whole number, got 0.5'],
     ['a list of extras', { ...base, extras: [1] }, 'item.extras', 'a map, got a list'],
-    ['an artist too long to carry', { ...base, artist: 'x'.repeat(MAX_TEXT_LENGTH + 1) }, 'item.artist', `got a text of ${MAX_TEXT_LENGTH + 1} characters`],
+    [
+      'an artist too long to carry',
+      { ...base, artist: 'x'.repeat(MAX_TEXT_LENGTH + 1) },
+      'item.artist',
+      `got a text of ${MAX_TEXT_LENGTH + 1} characters`,
+    ],
     ['the fields under a "__proto__" key', JSON.parse(`{"__proto__": ${JSON.stringify(base)}}`), 'item.id', 'got nothing'],
     ['a "constructor" key instead of the title', { id: 'x', album: '', constructor: 'A' }, 'item.title', 'got nothing'],
   ])('refuses %s, naming the field', (_name, map, field, detail) => {
@@ -62,7 +67,11 @@ describe('queueItemFromMap', () => {
   it.each([
     ['extra fields, which are left behind', { ...base, colour: 'red', toString: 5, constructor: 'c' }, base],
     ['null optional fields, which are absent', { ...base, artist: null, duration: null, rating: null }, base],
-    ['a title exactly as long as allowed', { ...base, title: 'x'.repeat(MAX_TEXT_LENGTH) }, { ...base, title: 'x'.repeat(MAX_TEXT_LENGTH) }],
+    [
+      'a title exactly as long as allowed',
+      { ...base, title: 'x'.repeat(MAX_TEXT_LENGTH) },
+      { ...base, title: 'x'.repeat(MAX_TEXT_LENGTH) },
+    ],
     ['every optional field', full, full],
   ])('reads %s', (_name, map, expected) => {
     const item = queueItemFromMap(map);

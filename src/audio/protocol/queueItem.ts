@@ -1,4 +1,17 @@
-import { anything, fieldPath, flag, listOf, mapOf, milliseconds, optional, own, struct, text, wholeNumber, type Reader } from './wireFormat';
+import {
+  anything,
+  fieldPath,
+  flag,
+  listOf,
+  mapOf,
+  milliseconds,
+  optional,
+  own,
+  struct,
+  text,
+  wholeNumber,
+  type Reader,
+} from './wireFormat';
 
 interface Rating {
   /** Index of the rating style. */

@@ -1,7 +1,20 @@
 import { readQueueItemMap, type QueueItemMap } from './queueItem';
 import { readRepeatMode, readShuffleMode, type ServiceRepeatMode, type ServiceShuffleMode } from './playbackStatus';
 import { customActionOf, type ActionArgument, type ActionName, type StartParameters, type ValueArgs } from './customActions';
-import { anything, fieldPath, finiteNumber, listOf, mapOf, milliseconds, oneOf, own, struct, text, type Reader, type Readers } from './wireFormat';
+import {
+  anything,
+  fieldPath,
+  finiteNumber,
+  listOf,
+  mapOf,
+  milliseconds,
+  oneOf,
+  own,
+  struct,
+  text,
+  type Reader,
+  type Readers,
+} from './wireFormat';
 
 const MEDIA_BUTTONS = ['media', 'next', 'previous'] as const;
 export type MediaButton = (typeof MEDIA_BUTTONS)[number];

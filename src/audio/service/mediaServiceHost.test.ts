@@ -5,7 +5,14 @@ import { resetDebugPrinter, setDebugPrinter } from '../../platform/log';
 import type { MediaSessionPort } from '../../platform/mediaSession';
 import { MediaServiceClient } from '../client/mediaServiceClient';
 import { startPlayback } from '../client/startPlayback';
-import { DEFAULT_PLAYBACK_STATUS, NOTIFICATION_SETTINGS, QueueItem, type MediaService, type TaskFactory, type TaskRequest } from '../protocol';
+import {
+  DEFAULT_PLAYBACK_STATUS,
+  NOTIFICATION_SETTINGS,
+  QueueItem,
+  type MediaService,
+  type TaskFactory,
+  type TaskRequest,
+} from '../protocol';
 import { MediaServiceHost } from './mediaServiceHost';
 
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 1000, interval: 2 });
@@ -71,7 +78,15 @@ describe('starting the service', () => {
     const started = startPlayback(c, factory, [item('a'), item('b')]);
     expect(c.running).toBe(true);
     await expect(started).resolves.toBe(true);
-    expect(tasks[0]?.requests[0]).toEqual({ type: 'start', parameters: { data: [{ id: 'http://h/a.mp3', album: '', title: 'a' }, { id: 'http://h/b.mp3', album: '', title: 'b' }] } });
+    expect(tasks[0]?.requests[0]).toEqual({
+      type: 'start',
+      parameters: {
+        data: [
+          { id: 'http://h/a.mp3', album: '', title: 'a' },
+          { id: 'http://h/b.mp3', album: '', title: 'b' },
+        ],
+      },
+    });
     await expect(startPlayback(c, factory, [item('c')])).resolves.toBe(false);
     expect(tasks).toHaveLength(1);
   });
@@ -261,7 +276,13 @@ describe('media session', () => {
     const c = client();
     await startPlayback(c, factory, [item('a')]);
     await service!.publishCurrentItem(item('a', 10_000));
-    await service!.publishStatus({ ...DEFAULT_PLAYBACK_STATUS, processingState: 'ready', playing: true, position: 12_000, updateTime: Date.now() });
+    await service!.publishStatus({
+      ...DEFAULT_PLAYBACK_STATUS,
+      processingState: 'ready',
+      playing: true,
+      position: 12_000,
+      updateTime: Date.now(),
+    });
     expect(media.calls).toContain('metadata a');
     expect(media.calls).toContain('state playing');
     expect(media.calls.filter((l) => l.startsWith('position')).at(-1)).toBe('position 10/10');
@@ -335,12 +356,18 @@ describe('malformed client messages', () => {
     ['a start sent as a request', { type: 'start', parameters: { data: [] } }, '"message.request.type"'],
     ['a text position for "seekToTrack"', { type: 'customAction', name: 'seekToTrack', argument: '1' }, '"message.request.argument"'],
     ['a queue update with an item that is a list', { type: 'updateQueue', items: [[1]] }, '"message.request.items[0]"'],
-    ['an item whose fields sit under "__proto__"', { type: 'addQueueItem', item: JSON.parse('{"__proto__": {"id": "x", "album": "", "title": "t"}}') }, '"message.request.item.id"'],
+    [
+      'an item whose fields sit under "__proto__"',
+      { type: 'addQueueItem', item: JSON.parse('{"__proto__": {"id": "x", "album": "", "title": "t"}}') },
+      '"message.request.item.id"',
+    ],
   ])('answers a request with %s with its error; the task gets nothing', async (_name, request, field) => {
     const { raw, tasks, warnings, replies } = await withRawClient();
     raw.postMessage({ kind: 'request', id: 7, request });
     await until(() => replies().length > 0);
-    expect(replies()).toEqual([{ kind: 'reply', id: 7, ok: false, error: { name: 'WireFormatError', message: expect.stringContaining(field) } }]);
+    expect(replies()).toEqual([
+      { kind: 'reply', id: 7, ok: false, error: { name: 'WireFormatError', message: expect.stringContaining(field) } },
+    ]);
     expect(tasks[0]?.requests.map((r) => r.type)).toEqual(['start']);
     expect(warnings).toEqual([]);
   });
@@ -349,16 +376,30 @@ describe('malformed client messages', () => {
     const { host, raw, tasks, replies, handle } = await withRawClient();
     const c = clients[0]!;
     await c.requestStop();
-    raw.postMessage({ kind: 'start', id: 3, factory: handle, parameters: { data: [] }, settings: { ...NOTIFICATION_SETTINGS, rewindInterval: Infinity } });
+    raw.postMessage({
+      kind: 'start',
+      id: 3,
+      factory: handle,
+      parameters: { data: [] },
+      settings: { ...NOTIFICATION_SETTINGS, rewindInterval: Infinity },
+    });
     await until(() => replies().length > 0);
-    expect(replies()[0]).toMatchObject({ id: 3, ok: false, error: { message: expect.stringContaining('"message.settings.rewindInterval"') } });
+    expect(replies()[0]).toMatchObject({
+      id: 3,
+      ok: false,
+      error: { message: expect.stringContaining('"message.settings.rewindInterval"') },
+    });
     expect(host.isRunning).toBe(false);
     expect(tasks).toHaveLength(1);
   });
 
   it('carries a well-formed request from a bare port, rebuilt with only the fields of its type', async () => {
     const { raw, tasks, replies } = await withRawClient();
-    raw.postMessage({ kind: 'request', id: 9, request: { type: 'addQueueItem', item: { id: 'http://h/z.mp3', album: '', title: 'z', colour: 1 }, extra: 2 } });
+    raw.postMessage({
+      kind: 'request',
+      id: 9,
+      request: { type: 'addQueueItem', item: { id: 'http://h/z.mp3', album: '', title: 'z', colour: 1 }, extra: 2 },
+    });
     await until(() => replies().length > 0);
     expect(replies()).toEqual([{ kind: 'reply', id: 9, ok: true, value: null }]);
     expect(tasks[0]?.requests[1]).toEqual({ type: 'addQueueItem', item: { id: 'http://h/z.mp3', album: '', title: 'z' } });

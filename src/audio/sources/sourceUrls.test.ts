@@ -8,7 +8,11 @@ const TRACK = 'http://catalogue.test/mp3/1/2.mp3';
 
 function resolver(controlled: boolean) {
   const later: string[] = [];
-  const urlOf = sourceUrlResolver({ assetBase: 'http://app.test/', offlineCacheActive: () => controlled, storeLater: (uri) => later.push(uri) });
+  const urlOf = sourceUrlResolver({
+    assetBase: 'http://app.test/',
+    offlineCacheActive: () => controlled,
+    storeLater: (uri) => later.push(uri),
+  });
   return { urlOf, later };
 }
 
@@ -33,8 +37,14 @@ describe('sourceUrlResolver', () => {
 
 describe('cacheMessageOf', () => {
   it.each([
-    [{ kind: 'store-track', uri: TRACK }, { kind: 'store-track', uri: TRACK }],
-    [{ kind: 'drop-track', uri: TRACK }, { kind: 'drop-track', uri: TRACK }],
+    [
+      { kind: 'store-track', uri: TRACK },
+      { kind: 'store-track', uri: TRACK },
+    ],
+    [
+      { kind: 'drop-track', uri: TRACK },
+      { kind: 'drop-track', uri: TRACK },
+    ],
     [{ type: 'SKIP_WAITING' }, undefined],
     [null, undefined],
     ['store-track', undefined],

@@ -4,8 +4,7 @@ import { randomId } from '../../platform/ids';
 export type StreamType = 'progressive' | 'dash' | 'hls';
 
 export function streamTypeOf(uri: URL): StreamType {
-  const ends = (suffix: string) =>
-    uri.pathname.toLowerCase().endsWith(suffix) || uri.hash.toLowerCase().endsWith(suffix);
+  const ends = (suffix: string) => uri.pathname.toLowerCase().endsWith(suffix) || uri.hash.toLowerCase().endsWith(suffix);
   if (ends('.mpd')) return 'dash';
   if (ends('.m3u8')) return 'hls';
   return 'progressive';
@@ -85,4 +84,3 @@ export class SourceList {
     return () => this.listeners.delete(listener);
   }
 }
-

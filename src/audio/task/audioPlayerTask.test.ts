@@ -12,7 +12,12 @@ async function setup(options: { queue?: QueueItem[]; failingLoads?: number[]; an
   for (const i of options.failingLoads ?? []) player.failingIndexes.add(i);
   player.networkDown = options.networkDown ?? false;
   const service = new FakeService();
-  const task = new AudioPlayerTask({ service, player, audioSession: { configureForMusic: async () => {} }, android: options.android ?? false });
+  const task = new AudioPlayerTask({
+    service,
+    player,
+    audioSession: { configureForMusic: async () => {} },
+    android: options.android ?? false,
+  });
   service.handler = (request) => task.handleRequest(request);
   const queue = options.queue ?? items('a', 'b', 'c');
   const started = task.handleRequest({ type: 'start', parameters: { data: queue.map(queueItemToMap) } });
@@ -378,9 +383,30 @@ describe('recovery by the kind of failure', () => {
   const output = new PlatformPlayerError(3, 'Audio output failed: Decoding error: Failed to decode media', 'output');
 
   it.each([
-    { name: 'a broken track is dropped', error: broken, queue: ['a', 'b'], event: TRACK_ERROR_EVENT, reloads: ['load 0/2'], state: 'ready' },
-    { name: 'a network failure keeps the queue and the track', error: network, queue: ['a', 'b', 'c'], event: NETWORK_ERROR_EVENT, reloads: [], state: 'error' },
-    { name: 'a failure of the sound output keeps the queue and the track', error: output, queue: ['a', 'b', 'c'], event: AUDIO_OUTPUT_ERROR_EVENT, reloads: [], state: 'error' },
+    {
+      name: 'a broken track is dropped',
+      error: broken,
+      queue: ['a', 'b'],
+      event: TRACK_ERROR_EVENT,
+      reloads: ['load 0/2'],
+      state: 'ready',
+    },
+    {
+      name: 'a network failure keeps the queue and the track',
+      error: network,
+      queue: ['a', 'b', 'c'],
+      event: NETWORK_ERROR_EVENT,
+      reloads: [],
+      state: 'error',
+    },
+    {
+      name: 'a failure of the sound output keeps the queue and the track',
+      error: output,
+      queue: ['a', 'b', 'c'],
+      event: AUDIO_OUTPUT_ERROR_EVENT,
+      reloads: [],
+      state: 'error',
+    },
   ])('$name; the screens are told and the player pauses', async ({ error, queue, event, reloads, state }) => {
     const { player, service, task } = await started();
     player.setIndex(1);

@@ -16,7 +16,11 @@ export function audioPlayerTaskFactory(options: AudioPlayerTaskOptions = {}): Ta
   return (service) =>
     new AudioPlayerTask({
       service,
-      player: new AudioElementEngine({ urlOf: sourceUrlResolver(options), probe: fetchTrackProbe(), dropStored: (url) => dropStoredTrack(url) }),
+      player: new AudioElementEngine({
+        urlOf: sourceUrlResolver(options),
+        probe: fetchTrackProbe(),
+        dropStored: (url) => dropStoredTrack(url),
+      }),
       audioSession: options.audioSession ?? webAudioSession,
       android: (options.android ?? (() => isAndroid()))(),
     });

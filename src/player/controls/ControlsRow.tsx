@@ -74,9 +74,19 @@ export function ControlsRow({ panelButtonRef }: { readonly panelButtonRef?: Ref<
   );
 
   return (
-    <div onFocus={onFocus} onBlur={onBlur} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
+    <div
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}
+    >
       <RepeatButton />
-      <SkipButton buttonRef={previousButton} label="Previous" codePoint={ICON.previous} enabled={skip.previous} onClick={actions.previous} />
+      <SkipButton
+        buttonRef={previousButton}
+        label="Previous"
+        codePoint={ICON.previous}
+        enabled={skip.previous}
+        onClick={actions.previous}
+      />
       <PlayPauseButton buttonRef={playPauseButton} onPause={actions.pause} onPlay={actions.play} />
       <SkipButton buttonRef={nextButton} label="Next" codePoint={ICON.next} enabled={skip.next} onClick={actions.next} />
       <Panel panel={model.panel} enabled={queueKnown.has} buttonRef={panelButtonRef} />
@@ -94,7 +104,14 @@ const SkipButton = memo(function SkipButton(props: {
   readonly buttonRef: Ref<HTMLButtonElement>;
 }) {
   return (
-    <IconButton ref={props.buttonRef} aria-label={props.label} disabled={!props.enabled} onClick={props.onClick} disableTouchRipple sx={BUTTON_SX}>
+    <IconButton
+      ref={props.buttonRef}
+      aria-label={props.label}
+      disabled={!props.enabled}
+      onClick={props.onClick}
+      disableTouchRipple
+      sx={BUTTON_SX}
+    >
       <Icon codePoint={props.codePoint} size={26} />
     </IconButton>
   );

@@ -58,7 +58,7 @@ describe('PlaylistPanel', () => {
     expect(rows[1]).toHaveAttribute('aria-current', 'true');
   });
 
-  it('an opening moves at once, takes part in the page on the frame after the tap\'s, then focuses the current row', () => {
+  it("an opening moves at once, takes part in the page on the frame after the tap's, then focuses the current row", () => {
     const { root, rows, panel, frames, opener } = renderPanel();
     opener.current!.focus();
     act(() => panel.forward());
@@ -77,7 +77,7 @@ describe('PlaylistPanel', () => {
     expect(document.activeElement).toBe(rows[1]);
   });
 
-  it('a closing with the focus inside hands it to the opener at once; inert again a frame after the tap\'s', () => {
+  it("a closing with the focus inside hands it to the opener at once; inert again a frame after the tap's", () => {
     const { root, rows, panel, frames, opener } = renderPanel();
     act(() => panel.forward());
     for (const ms of [16, 33, 50, 200]) frames.frame(ms);

@@ -20,7 +20,10 @@ function panelElements(animates = true) {
   box.append(list);
   const runs: Run[] = [];
   if (animates) {
-    for (const [layer, el] of [['box', box], ['list', list]] as const) {
+    for (const [layer, el] of [
+      ['box', box],
+      ['list', list],
+    ] as const) {
       el.animate = ((keyframes: Keyframe[], timing: KeyframeAnimationOptions) => {
         const run: Run = { layer, keyframes, timing, currentTime: null, cancelled: false };
         runs.push(run);

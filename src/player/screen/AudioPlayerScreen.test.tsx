@@ -87,7 +87,11 @@ describe('AudioPlayerScreen', () => {
       for (const ms of [4000, 500, 500]) await act(async () => vi.advanceTimersByTime(ms));
       expect(screen.queryByRole('status')).not.toBe(bar);
     }
-    expect(shown).toEqual(['An error has occurred while trying to load audio.', 'Network error', 'An error has occurred while trying to load audio.']);
+    expect(shown).toEqual([
+      'An error has occurred while trying to load audio.',
+      'Network error',
+      'An error has occurred while trying to load audio.',
+    ]);
   });
 
   it('after a return from a covering page the controls are those of the new task: repeat off', async () => {
@@ -218,7 +222,9 @@ describe('transport controls', () => {
 });
 
 /** The panel's rows; a closed panel is hidden from assistive technology, so they are found by structure. */
-const panelRows = () => [...document.querySelectorAll<HTMLElement>('[role="list"][aria-label="Playlist"] [role="listitem"] > [role="button"]')];
+const panelRows = () => [
+  ...document.querySelectorAll<HTMLElement>('[role="list"][aria-label="Playlist"] [role="listitem"] > [role="button"]'),
+];
 
 describe('playlist panel', () => {
   it('lists "title - artist" rows, marks the current one and jumps with seekToTrack; a failed jump shows a bar', async () => {
@@ -270,7 +276,9 @@ describe('set as', () => {
     const env = renderPlayer({ activity: fixturePlayer({ allowSetAsNotification: false, allowSetAsAlarm: false }) });
     await settle();
     await playing(env, [item(1)]);
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1]), { status: 200, headers: { 'content-type': 'audio/mpeg' } }));
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(new Uint8Array([1]), { status: 200, headers: { 'content-type': 'audio/mpeg' } }),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
@@ -283,7 +291,10 @@ describe('set as', () => {
     await playing(env, [item(1)]);
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1]), { status: 200 }));
     await userEvent.click(screen.getByRole('button', { name: 'Set as' }));
-    expect(screen.getAllByRole('menuitem').map((e) => e.querySelector('.MuiListItemText-root')?.textContent)).toEqual(['Set as ringtone', 'Set as alarm']);
+    expect(screen.getAllByRole('menuitem').map((e) => e.querySelector('.MuiListItemText-root')?.textContent)).toEqual([
+      'Set as ringtone',
+      'Set as alarm',
+    ]);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
     expect(await screen.findByText('Alarm set')).toBeInTheDocument();
   });

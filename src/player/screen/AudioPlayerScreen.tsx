@@ -91,7 +91,12 @@ function Progress() {
   // A 4 px stroke in MUI's 44-unit box at 36 px, in the scheme's primary colour.
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading" sx={{ color: argbToCss(theme.app.config.colorScheme.primary) }} />
+      <CircularProgress
+        size={36}
+        thickness={(4 * 44) / 36}
+        aria-label="Loading"
+        sx={{ color: argbToCss(theme.app.config.colorScheme.primary) }}
+      />
     </div>
   );
 }
@@ -139,7 +144,8 @@ function TrackErrorListener() {
   return null;
 }
 
-const TYPING_OR_PRESSING = 'input, textarea, select, button, a[href], [contenteditable="true"], [role="slider"], [role="spinbutton"], [role="menuitem"], [role="button"], [role="option"]';
+const TYPING_OR_PRESSING =
+  'input, textarea, select, button, a[href], [contenteditable="true"], [role="slider"], [role="spinbutton"], [role="menuitem"], [role="button"], [role="option"]';
 
 /** Space plays and pauses while the screen shows and nothing else takes the key. */
 function SpaceToPlay() {

@@ -28,7 +28,16 @@ export function PlayerView({ timers }: { readonly timers?: TimerPorts }) {
   return (
     <div
       data-player-view
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', overflowX: 'hidden', overflowY: 'auto' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+      }}
     >
       <div data-artwork-area style={{ flex: `1 0 ${3 * ROW_HEIGHT}px`, width: '100%', position: 'relative', overflow: 'hidden' }}>
         <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-placeholder>
@@ -52,7 +61,16 @@ export function PlayerView({ timers }: { readonly timers?: TimerPorts }) {
       </div>
       {gap(25)}
       <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: '0 12px 8px', flex: 'none', gap: 4 }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: '0 12px 8px',
+          flex: 'none',
+          gap: 4,
+        }}
       >
         <SpeedMenu />
         <SleepTimerButton timers={timers} />

@@ -13,7 +13,17 @@ export function PlaylistErrorCard() {
   const titleId = useId();
   if (state.kind !== 'PlaylistFailed') return <div style={{ display: 'none' }} />;
   return (
-    <div style={{ position: 'absolute', inset: 0, padding: '24px 40px', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: '24px 40px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <Paper
         role="dialog"
         aria-modal={false}

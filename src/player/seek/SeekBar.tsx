@@ -54,7 +54,6 @@ export function SeekBar({
     return () => painter.attach(null);
   }, [painter]);
 
-
   useEffect(() => {
     let subs: { unsubscribe(): void }[] | undefined;
     let status: PlaybackStatus | undefined;
@@ -183,7 +182,9 @@ export function SeekBar({
           ['--seek-ring' as string]: `0 0 0 3px ${background}, 0 0 0 5px ${primary}`,
         }}
       >
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 24 - TRACK / 2, height: TRACK, transform: rtl ? 'scaleX(-1)' : undefined }}>
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, top: 24 - TRACK / 2, height: TRACK, transform: rtl ? 'scaleX(-1)' : undefined }}
+        >
           <div style={{ position: 'absolute', inset: 0, borderRadius: TRACK / 2, background: 'currentColor', opacity: 0.24 }} />
           <div
             data-seek-track

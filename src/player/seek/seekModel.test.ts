@@ -10,7 +10,12 @@ function build(drag: SeekDrag, positionMs: number | undefined, durationMs: numbe
 
 describe('SeekDrag', () => {
   it('shows 00:00 on both sides and a maximum of 0 without an item or position', () => {
-    expect(new SeekDrag().face({ durationMs: undefined, positionMs: undefined })).toEqual({ max: 0, value: 0, elapsed: '00:00', remaining: '00:00' });
+    expect(new SeekDrag().face({ durationMs: undefined, positionMs: undefined })).toEqual({
+      max: 0,
+      value: 0,
+      elapsed: '00:00',
+      remaining: '00:00',
+    });
   });
 
   it('follows the position, clamped to the duration, and labels remaining time without a sign', () => {

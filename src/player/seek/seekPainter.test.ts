@@ -16,7 +16,12 @@ function bar() {
   return { box, slider, painter, writes, flush: () => new Promise((r) => setTimeout(r, 0)) };
 }
 
-const face = (valueMs: number, maxMs = 200_000) => ({ max: maxMs, value: valueMs, elapsed: timeText(valueMs), remaining: timeText(maxMs - valueMs) });
+const face = (valueMs: number, maxMs = 200_000) => ({
+  max: maxMs,
+  value: valueMs,
+  elapsed: timeText(valueMs),
+  remaining: timeText(maxMs - valueMs),
+});
 
 describe('SeekPainter', () => {
   it('writes the labels when their text changes and the slider value once a second, however often it ticks', async () => {

@@ -63,7 +63,15 @@ function KindsMenu(props: {
   );
 }
 
-function SetAsMenuButton({ kinds, setAs, iconColor }: { kinds: readonly RingtoneKindInfo[]; setAs: (kind: RingtoneKind) => void; iconColor?: string }) {
+function SetAsMenuButton({
+  kinds,
+  setAs,
+  iconColor,
+}: {
+  kinds: readonly RingtoneKindInfo[];
+  setAs: (kind: RingtoneKind) => void;
+  iconColor?: string;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const id = useId();
   return (
@@ -84,7 +92,15 @@ function SetAsMenuButton({ kinds, setAs, iconColor }: { kinds: readonly Ringtone
 }
 
 /** The "Set as..." entry of the bar's overflow menu: choosing it opens the kinds menu beside it. */
-function SetAsMenuEntry({ kinds, setAs, closeMenu }: { kinds: readonly RingtoneKindInfo[]; setAs: (kind: RingtoneKind) => void; closeMenu: () => void }) {
+function SetAsMenuEntry({
+  kinds,
+  setAs,
+  closeMenu,
+}: {
+  kinds: readonly RingtoneKindInfo[];
+  setAs: (kind: RingtoneKind) => void;
+  closeMenu: () => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const id = useId();
   return (

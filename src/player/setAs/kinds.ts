@@ -24,6 +24,7 @@ export function kindInfo(kind: RingtoneKind): RingtoneKindInfo {
 /** The kinds a player offers, in menu order: the ringtone always, the others when the activity allows them. */
 export function offeredKinds(flags: { readonly allowSetAsNotification: boolean; readonly allowSetAsAlarm: boolean }): RingtoneKindInfo[] {
   return RINGTONE_KINDS.filter(
-    (k) => k.kind === 'ringtone' || (k.kind === 'notification' && flags.allowSetAsNotification) || (k.kind === 'alarm' && flags.allowSetAsAlarm),
+    (k) =>
+      k.kind === 'ringtone' || (k.kind === 'notification' && flags.allowSetAsNotification) || (k.kind === 'alarm' && flags.allowSetAsAlarm),
   );
 }

@@ -115,7 +115,14 @@ export function DurationWheel({ seconds, onChange }: { readonly seconds: number;
     <Box
       role="group"
       aria-label="Sleep timer duration"
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '8px', position: 'relative', padding: `${GROUP_PADDING}px 0` }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: '8px',
+        position: 'relative',
+        padding: `${GROUP_PADDING}px 0`,
+      }}
     >
       {/* The band behind the picked row: the middle of the wheels, below the unit row on narrow screens. */}
       <Box

@@ -13,4 +13,3 @@ export function speedFace(speed: number | undefined): string {
 export const SPEED_ENTRIES: readonly { readonly value: number; readonly label: string }[] = Object.freeze(
   [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0].map((value) => Object.freeze({ value, label: speedFace(value) })),
 );
-

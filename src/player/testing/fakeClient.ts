@@ -78,4 +78,11 @@ export class FakeClient implements PlayerClient {
 
 /** Item n of a test queue; `artist` null for an item without one. */
 export const item = (n: number, artist: string | null = `Artist ${n}`, duration?: number) =>
-  new QueueItem({ id: `http://127.0.0.1:1/mp3/${n}.mp3`, album: '', title: `Title ${n}`, artist: artist ?? undefined, duration, playable: true });
+  new QueueItem({
+    id: `http://127.0.0.1:1/mp3/${n}.mp3`,
+    album: '',
+    title: `Title ${n}`,
+    artist: artist ?? undefined,
+    duration,
+    playable: true,
+  });

@@ -18,7 +18,11 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivity }) 
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement | null>(null);
   const onSurface = theme.app.onSurface;
-  const text = (variant: keyof typeof theme.app.textTheme): CSSProperties => ({ margin: 0, ...theme.app.textTheme[variant], color: onSurface });
+  const text = (variant: keyof typeof theme.app.textTheme): CSSProperties => ({
+    margin: 0,
+    ...theme.app.textTheme[variant],
+    color: onSurface,
+  });
 
   return (
     <ActivityScaffold activity={activity}>

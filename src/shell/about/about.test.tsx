@@ -38,7 +38,10 @@ describe('About screen', () => {
   ])('reports "Could not launch <address>" to the guarded zone with $name, and the screen does not change', async ({ url, launcher }) => {
     const fx = buildFixture();
     const about = new AboutActivity({ ...fx.about, developerPageUrl: url });
-    const config = new AppConfig({ ...fx.config, activities: fx.config.activities.map((e) => (e.activity === fx.about ? new AboutEntry(about) : e)) });
+    const config = new AppConfig({
+      ...fx.config,
+      activities: fx.config.activities.map((e) => (e.activity === fx.about ? new AboutEntry(about) : e)),
+    });
     const { page, user, reportError, topPage } = await openAbout(config, launcher as FakeUrlLauncher);
     const before = topPage().textContent;
     await user.click(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));

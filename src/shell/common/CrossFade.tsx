@@ -32,7 +32,13 @@ export function CrossFade({ showSecond, first, second, fill = true, as: Outer = 
   });
   return (
     <Outer
-      style={{ position: 'relative', flex: fill ? 1 : '1 0 auto', minHeight: fill ? 0 : minHeight, display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'relative',
+        flex: fill ? 1 : '1 0 auto',
+        minHeight: fill ? 0 : minHeight,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div style={layer(!showSecond)} inert={showSecond} aria-hidden={showSecond || undefined}>
         {first}

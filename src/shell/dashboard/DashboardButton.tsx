@@ -33,7 +33,15 @@ export function DashboardButton({ item, onTap }: { readonly item: DashboardButto
       <ButtonBase
         onClick={onTap}
         focusRipple
-        sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', ...coverCss(item.image) }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          ...coverCss(item.image),
+        }}
       >
         <span
           style={{

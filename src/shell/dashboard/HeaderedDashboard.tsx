@@ -53,7 +53,11 @@ export default function HeaderedDashboard({ dashboard, grid }: HeaderedProps) {
 
   const expanded = `calc(var(${HEADER_HEIGHT_VAR}) + ${STATUS_BAR})`;
   return (
-    <div ref={scroller} data-scroll-key="dashboard" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={scroller}
+      data-scroll-key="dashboard"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+    >
       {/* The header's place in the scroll view. Scrolling shrinks the header down to the toolbar, which stays at the top, then scrolls it away. */}
       <div
         style={{

@@ -17,7 +17,11 @@ export function NativeAdCard({ card, onFailed }: { readonly card: NativeAdCardIt
   });
   const slot = useMemo(() => (showsAds ? nativeAd(card, () => latestOnFailed.current()) : null), [showsAds, nativeAd, card]);
   return (
-    <section aria-label="Advertisement" data-native-card style={{ ...cardBox(card.margin, card.shape, card.cardColor), ...coverCss(card.image) }}>
+    <section
+      aria-label="Advertisement"
+      data-native-card
+      style={{ ...cardBox(card.margin, card.shape, card.cardColor), ...coverCss(card.image) }}
+    >
       {slot}
     </section>
   );

@@ -33,12 +33,7 @@ export interface EntryStack {
  * opens over the first screen, so back leads home. More than 100 pages is more than anyone opens by hand: such
  * a stack is taken for a damaged entry.
  */
-export function readHistoryEntry(
-  state: unknown,
-  hash: string,
-  initialRoute: string,
-  hasRoute: (name: string) => boolean,
-): EntryStack {
+export function readHistoryEntry(state: unknown, hash: string, initialRoute: string, hasRoute: (name: string) => boolean): EntryStack {
   const maxPages = 100;
   const maxName = 200;
   // The keys the navigator makes: "p" and a decimal counter.

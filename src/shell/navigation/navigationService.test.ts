@@ -40,7 +40,15 @@ describe('NavigationService.navigate', () => {
     {
       name: 'none takes over: every before, then every after in order, then go',
       answers: [false, false, false],
-      expected: ['i0.before(Alpha Band)', 'i1.before(Alpha Band)', 'i2.before(Alpha Band)', 'i0.after(Alpha Band)', 'i1.after(Alpha Band)', 'i2.after(Alpha Band)', 'go'],
+      expected: [
+        'i0.before(Alpha Band)',
+        'i1.before(Alpha Band)',
+        'i2.before(Alpha Band)',
+        'i0.after(Alpha Band)',
+        'i1.after(Alpha Band)',
+        'i2.after(Alpha Band)',
+        'go',
+      ],
     },
     {
       name: 'the first takes over: the others are still asked, nothing is pushed',

@@ -90,7 +90,13 @@ describe('Navigator', () => {
   });
 
   it('ignores a restored entry naming a route this build does not have', () => {
-    const { nav } = setup({ navigator: 'pages', pages: [{ key: 'p0', name: '/home' }, { key: 'p1', name: '/gone' }] });
+    const { nav } = setup({
+      navigator: 'pages',
+      pages: [
+        { key: 'p0', name: '/home' },
+        { key: 'p1', name: '/gone' },
+      ],
+    });
     expect(names(nav)).toEqual(['/home']);
   });
 

@@ -34,4 +34,3 @@ export const useNavigator = (): Navigator => required(useContext(NavigatorContex
 /** The page this view is drawn on. */
 export const useCurrentPage = (): PageRoute => required(useContext(PageContext), 'The page');
 export const useShellServices = (): ShellServices => required(useContext(ShellServicesContext), 'The shell services');
-

@@ -16,7 +16,8 @@ export function focusWithoutScroll(target: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
-export type StackChange = { readonly kind: 'pushed'; readonly page: PageRoute } | { readonly kind: 'popped'; readonly to: PageRoute } | { readonly kind: 'none' };
+export type StackChange =
+  { readonly kind: 'pushed'; readonly page: PageRoute } | { readonly kind: 'popped'; readonly to: PageRoute } | { readonly kind: 'none' };
 
 /** What happened to the top of the stack between two renders. */
 export function stackChange(before: readonly PageRoute[], after: readonly PageRoute[]): StackChange {

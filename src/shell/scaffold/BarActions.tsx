@@ -49,12 +49,7 @@ export function BarActions({ actions, iconColor, iconOpacity, onOpenSearch, rend
       if (custom !== undefined) return <span key={`${action.id}-${i}`}>{custom}</span>;
     }
     return (
-      <IconButton
-        key={`${action.id}-${i}`}
-        aria-label={action.label}
-        onClick={() => run(action)}
-        sx={{ p: '8px', color: iconColor }}
-      >
+      <IconButton key={`${action.id}-${i}`} aria-label={action.label} onClick={() => run(action)} sx={{ p: '8px', color: iconColor }}>
         <IconGlyph icon={action.icon} size={INLINE_ICON_SIZE} color={iconColor} opacity={iconOpacity} />
       </IconButton>
     );

@@ -47,7 +47,11 @@ function LeadingButton({ color, size, opacity }: { color: string; size: number; 
     );
   }
   if (!button) return null;
-  return <div style={{ width: 56, height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{button}</div>;
+  return (
+    <div style={{ width: 56, height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {button}
+    </div>
+  );
 }
 
 /** Creates a bar's search state with the focus node of its field; closed with the bar. */

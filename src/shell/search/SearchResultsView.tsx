@@ -24,9 +24,7 @@ export function SearchResultsView({ holder }: { readonly holder: SearchResultsHo
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}
     >
       {state.kind === 'results' && results.length === 0 ? (
-        <div
-          style={{ ...theme.app.textTheme.subtitle2, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div style={{ ...theme.app.textTheme.subtitle2, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           No matches found
         </div>
       ) : (

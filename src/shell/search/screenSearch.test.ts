@@ -35,7 +35,10 @@ describe('search', () => {
   });
 
   it('keeps screens with the same keyword text under one key, in configured order, and lists each once', () => {
-    const twin = player('/audioplayeronline_1000000009_9999999999', 'Twin', [['- MORNING SUN', 'ALPHA'], ['- RIVER SONG', 'ALPHA FEAT. GAMMA']]);
+    const twin = player('/audioplayeronline_1000000009_9999999999', 'Twin', [
+      ['- MORNING SUN', 'ALPHA'],
+      ['- RIVER SONG', 'ALPHA FEAT. GAMMA'],
+    ]);
     const config = { activities: [...fx.config.activities, new AudioPlayerOnlineEntry(twin)] };
     const index = keywordIndex(config);
     expect(index.get(fx.playerA.keywords.join(' '))).toEqual([fx.playerA, twin]);

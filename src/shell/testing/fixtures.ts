@@ -50,7 +50,12 @@ export const BUTTON_KEY = 'dashboardbutton_1000000006_ffffffffff';
 type ActivityBaseInit = Omit<RecordInit<DashboardActivity, 'kind'>, 'searchHeader' | 'headerHeight' | 'items' | 'columns'>;
 
 /** A player on `route` whose tracks are (title, artist) pairs, each at a location of its own. */
-export function player(route: string, title: string, tracks: ReadonlyArray<readonly [string, string]>, overrides: Partial<ActivityBaseInit> = {}) {
+export function player(
+  route: string,
+  title: string,
+  tracks: ReadonlyArray<readonly [string, string]>,
+  overrides: Partial<ActivityBaseInit> = {},
+) {
   const list = tracks.map(([t, a], i) => fixtureTrack(t, a, `http://127.0.0.1:4180/mp3/100000000${i}/1000000${i}.mp3`));
   return fixturePlayer({ route, title, playlist: fixturePlaylist(list), ...overrides });
 }
@@ -85,14 +90,30 @@ export interface Fixture {
 export function buildFixture(options: FixtureOptions = {}): Fixture {
   const actions = options.actions ?? [createAboutAction()];
   const nav = options.navigationType;
-  const playerA = player(ROUTES.playerA, 'Alpha Band', [['- MORNING SUN', 'ALPHA'], ['- RIVER SONG', 'ALPHA FEAT. GAMMA']], {
-    actions,
-    ...(nav ? { navigationType: nav } : {}),
-  });
-  const playerB = player(ROUTES.playerB, 'Beta Choir', [['- MORNING SUN', 'BETA'], ['- NIGHT TRAIN', 'BETA, DELTA']], {
-    actions,
-    ...(nav ? { navigationType: nav } : {}),
-  });
+  const playerA = player(
+    ROUTES.playerA,
+    'Alpha Band',
+    [
+      ['- MORNING SUN', 'ALPHA'],
+      ['- RIVER SONG', 'ALPHA FEAT. GAMMA'],
+    ],
+    {
+      actions,
+      ...(nav ? { navigationType: nav } : {}),
+    },
+  );
+  const playerB = player(
+    ROUTES.playerB,
+    'Beta Choir',
+    [
+      ['- MORNING SUN', 'BETA'],
+      ['- NIGHT TRAIN', 'BETA, DELTA'],
+    ],
+    {
+      actions,
+      ...(nav ? { navigationType: nav } : {}),
+    },
+  );
   const dashboard2 = fixtureDashboard({
     route: ROUTES.dashboard2,
     title: 'Performer',
@@ -155,7 +176,12 @@ export function buildFixture(options: FixtureOptions = {}): Fixture {
     nativeUnits: Array.from({ length: options.nativeUnits ?? 0 }, (_, i) => new NativeAdUnit(`ca-app-pub-0000000000000000/000000000${i}`)),
     interstitialIntervalMs: 60000,
     initialRoute: ROUTES.dashboard1,
-    hubSettings: new HubSettings({ baseUrl: 'https://hub.example.com', appKey: '00000000-0000-0000-0000-000000000000', secret: '0badc0de', enabled: true }),
+    hubSettings: new HubSettings({
+      baseUrl: 'https://hub.example.com',
+      appKey: '00000000-0000-0000-0000-000000000000',
+      secret: '0badc0de',
+      enabled: true,
+    }),
     analyticsUserId: '123',
     extraSettings: new ExtraSettings({ enabled: false, firstCount: 0, secondCount: 0, id: 'com.example.music', secondId: '' }),
     crashReportSettings: new CrashReportSettings({ userId: '1234', dsn: 'https://0123456789abcdef0123456789abcdef@sentry.example.com/1' }),

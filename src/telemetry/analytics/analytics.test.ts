@@ -22,7 +22,12 @@ describe('analytics user id', () => {
 
   it('in a browser resolves with one console line', async () => {
     const lines: string[] = [];
-    await expect(setAnalyticsUserId(webAnalyticsChannel((l) => lines.push(l)), '123')).resolves.toBeUndefined();
+    await expect(
+      setAnalyticsUserId(
+        webAnalyticsChannel((l) => lines.push(l)),
+        '123',
+      ),
+    ).resolves.toBeUndefined();
     expect(lines).toHaveLength(1);
   });
 });

@@ -50,7 +50,15 @@ describe('crash reporting', () => {
     const started = reporting.start(options, () => {});
     sdk.up();
     await started;
-    reporting.labelReports({ userId: '6071', tags: [['builderVersion', '2.0.10'], ['appId', 'a.b'], ['appVersion', '1.0.4'], ['versionCode', '1010']] });
+    reporting.labelReports({
+      userId: '6071',
+      tags: [
+        ['builderVersion', '2.0.10'],
+        ['appId', 'a.b'],
+        ['appVersion', '1.0.4'],
+        ['versionCode', '1010'],
+      ],
+    });
     reporting.navigationObserver.didPush({ name: '/b' }, { name: '/a' });
     reporting.navigationObserver.didPop({ name: '/b' }, { name: '/a' });
     expect(sdk.calls).toEqual([

@@ -7,7 +7,12 @@ const bytes = (...b: number[]) => Uint8Array.from(b);
 describe('bodyText', () => {
   it.each<[string, Uint8Array, string | null, string]>([
     ['no Content-Type: ISO-8859-1', bytes(0x63, 0xe9), null, 'cé'],
-    ['no charset named: ISO-8859-1, bytes 0x80-0x9f kept as their code points (not windows-1252)', bytes(0x80, 0x9f), 'application/json', '\u0080\u009f'],
+    [
+      'no charset named: ISO-8859-1, bytes 0x80-0x9f kept as their code points (not windows-1252)',
+      bytes(0x80, 0x9f),
+      'application/json',
+      '\u0080\u009f',
+    ],
     ['charset=ISO-8859-1 in quotes and capitals', bytes(0xe9), 'application/json; Charset="ISO-8859-1"', 'é'],
     ['a named UTF-8 charset', bytes(0x63, 0xc3, 0xa9), 'application/json; charset=utf-8', 'cé'],
     ['UTF-8 bytes read without a charset', bytes(0x63, 0xc3, 0xa9), 'application/json', 'cÃ©'],

@@ -114,19 +114,39 @@ describe('ping query', () => {
 describe('answer handling', () => {
   type Answer = { status?: number; text: string; contentType?: string | null };
   it.each<[string, Answer[], { enabled: boolean; pauses: number[]; splash: number[] }]>([
-    ['"isEnabled": false, then an answer without it', [{ text: '{"isEnabled": false}' }, { text: '{"splashDelayMin": 5}' }], { enabled: false, pauses: [], splash: [] }],
+    [
+      '"isEnabled": false, then an answer without it',
+      [{ text: '{"isEnabled": false}' }, { text: '{"splashDelayMin": 5}' }],
+      { enabled: false, pauses: [], splash: [] },
+    ],
     [
       'a string delay: "isEnabled" applied, the splash range not',
       [{ text: '{"isEnabled": false, "interstitialDelay": "60", "splashDelayMin": 3, "splashDelayMax": 3}' }],
       { enabled: false, pauses: [], splash: [] },
     ],
-    ['all three fields', [{ text: '{"isEnabled": true, "interstitialDelay": 60000, "splashDelayMin": 1000, "splashDelayMax": 3000}' }], { enabled: true, pauses: [60000], splash: [2000] }],
+    [
+      'all three fields',
+      [{ text: '{"isEnabled": true, "interstitialDelay": 60000, "splashDelayMin": 1000, "splashDelayMax": 3000}' }],
+      { enabled: true, pauses: [60000], splash: [2000] },
+    ],
     ['only "splashDelayMin"', [{ text: '{"splashDelayMin": 3}' }], { enabled: true, pauses: [], splash: [] }],
     ['min = max = 3', [{ text: '{"splashDelayMin": 3, "splashDelayMax": 3}' }], { enabled: true, pauses: [], splash: [3] }],
-    ['max below min: the fields before stay applied', [{ text: '{"interstitialDelay": 500, "splashDelayMin": 4, "splashDelayMax": 3}' }], { enabled: true, pauses: [500], splash: [] }],
-    ['null fields are skipped', [{ text: '{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": 2, "splashDelayMax": 2}' }], { enabled: true, pauses: [], splash: [2] }],
+    [
+      'max below min: the fields before stay applied',
+      [{ text: '{"interstitialDelay": 500, "splashDelayMin": 4, "splashDelayMax": 3}' }],
+      { enabled: true, pauses: [500], splash: [] },
+    ],
+    [
+      'null fields are skipped',
+      [{ text: '{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": 2, "splashDelayMax": 2}' }],
+      { enabled: true, pauses: [], splash: [2] },
+    ],
     ['a 500 whose body is JSON is applied', [{ status: 500, text: '{"isEnabled": false}' }], { enabled: false, pauses: [], splash: [] }],
-    ['a body that is not JSON', [{ status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' }], { enabled: true, pauses: [], splash: [] }],
+    [
+      'a body that is not JSON',
+      [{ status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' }],
+      { enabled: true, pauses: [], splash: [] },
+    ],
     ['a JSON array', [{ text: '[{"isEnabled": false}]' }], { enabled: true, pauses: [], splash: [] }],
   ])('%s', async (_name, answers, expected) => {
     const { reporter, pauses, splash, pingWith } = setup();
@@ -181,8 +201,16 @@ describe('answer handling', () => {
 
 describe('answers the reporter refuses', () => {
   it.each<[string, Partial<HttpResponse> & { text?: string }, RegExp]>([
-    ['a redirect to another host', { url: 'https://portal.example/login?next=hub', text: '{"isEnabled": false}' }, /redirected to another host \(https:\/\/portal\.example/],
-    ['an answer over 64 KB', { text: `{"isEnabled": false, "pad": "${'x'.repeat(MAX_ANSWER_BYTES)}"}` }, /more than 65536; it is not used$/],
+    [
+      'a redirect to another host',
+      { url: 'https://portal.example/login?next=hub', text: '{"isEnabled": false}' },
+      /redirected to another host \(https:\/\/portal\.example/,
+    ],
+    [
+      'an answer over 64 KB',
+      { text: `{"isEnabled": false, "pad": "${'x'.repeat(MAX_ANSWER_BYTES)}"}` },
+      /more than 65536; it is not used$/,
+    ],
   ])('%s is not applied, and the re-ping is still armed', async (_name, answer, logged) => {
     const { reporter, log, pingWith } = setup();
     await pingWith(answer);

@@ -201,18 +201,22 @@ export class HubReporter {
     const fields = answer as Record<string, unknown>;
     const isEnabled = fields.isEnabled;
     if (isEnabled != null) {
-      if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" is not true or false: ${excerpt(JSON.stringify(isEnabled), 200)}`);
+      if (typeof isEnabled !== 'boolean')
+        throw new PingAnswerError(`"isEnabled" is not true or false: ${excerpt(JSON.stringify(isEnabled), 200)}`);
       this.isEnabled = isEnabled;
     }
     const delay = fields.interstitialDelay;
     if (delay != null) {
-      if (!isWholeNumber(delay)) throw new PingAnswerError(`"interstitialDelay" is not a whole number: ${excerpt(JSON.stringify(delay), 200)}`);
+      if (!isWholeNumber(delay))
+        throw new PingAnswerError(`"interstitialDelay" is not a whole number: ${excerpt(JSON.stringify(delay), 200)}`);
       this.interstitials?.setMinimumPause(delay);
     }
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;
-    if (min != null && !isWholeNumber(min)) throw new PingAnswerError(`"splashDelayMin" is not a whole number: ${excerpt(JSON.stringify(min), 200)}`);
-    if (max != null && !isWholeNumber(max)) throw new PingAnswerError(`"splashDelayMax" is not a whole number: ${excerpt(JSON.stringify(max), 200)}`);
+    if (min != null && !isWholeNumber(min))
+      throw new PingAnswerError(`"splashDelayMin" is not a whole number: ${excerpt(JSON.stringify(min), 200)}`);
+    if (max != null && !isWholeNumber(max))
+      throw new PingAnswerError(`"splashDelayMax" is not a whole number: ${excerpt(JSON.stringify(max), 200)}`);
     if (min != null && max != null) {
       if (max < min) throw new PingAnswerError(`The splash delay range ends below its start: ${min} to ${max}`);
       this.splash.add(min + Math.floor(this.random() * (max - min + 1)));

@@ -13,7 +13,9 @@ export function fakeAdMobPlugin() {
     initialize: vi.fn(async () => {}),
     prepareInterstitial: (options: unknown) => {
       calls.push(['prepareInterstitial', options]);
-      return new Promise((resolve, reject) => prepared.push({ resolve: () => resolve({ adUnitId: (options as { adId?: string }).adId ?? UNIT }), reject }));
+      return new Promise((resolve, reject) =>
+        prepared.push({ resolve: () => resolve({ adUnitId: (options as { adId?: string }).adId ?? UNIT }), reject }),
+      );
     },
     showInterstitial: (options: unknown) => {
       calls.push(['showInterstitial', options]);
@@ -36,4 +38,3 @@ export function fakeAdMobPlugin() {
     },
   };
 }
-

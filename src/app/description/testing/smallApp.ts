@@ -95,7 +95,16 @@ export function smallApp() {
         icon: 'f015',
         columns: 2,
         items: [
-          { kind: 'button', key: 'to-player', target: '/player', span: [2, 2], cardColor: '#FFEEEEEE', image: 'images/tile.png', title: 'Play', captionColor: '#80000000' },
+          {
+            kind: 'button',
+            key: 'to-player',
+            target: '/player',
+            span: [2, 2],
+            cardColor: '#FFEEEEEE',
+            image: 'images/tile.png',
+            title: 'Play',
+            captionColor: '#80000000',
+          },
         ],
       },
       {

@@ -1,13 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, Subject } from 'rxjs';
 import { PlatformPlayerError, type PlaybackEvent, type PlayerEngine, type PlayerLoopMode, type PlayerProcessingState } from '../../engine';
-import {
-  NOTIFICATION_SETTINGS,
-  QueueItem,
-  type EventName,
-  type MediaService,
-  type PlaybackStatus,
-  type TaskRequest,
-} from '../../protocol';
+import { NOTIFICATION_SETTINGS, QueueItem, type EventName, type MediaService, type PlaybackStatus, type TaskRequest } from '../../protocol';
 import type { SourceList } from '../../sources';
 
 /**
