@@ -7,6 +7,8 @@ import { startServers } from '../dev/servers.mjs';
 // @ts-expect-error plain ES module without types
 import { NO_INTERSTITIALS } from '../dev/servers/ads.mjs';
 // @ts-expect-error plain ES module without types
+import { E2E_PORTS } from '../dev/ports.mjs';
+// @ts-expect-error plain ES module without types
 import { createAppServer } from '../dev/servers/app.mjs';
 // @ts-expect-error plain ES module without types
 import { buildBundle } from '../scripts/build-bundle.mjs';
@@ -53,7 +55,7 @@ async function choosePorts(): Promise<Ports> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const ports = await choosePorts();
   // The ports are baked into the build, so each set gets its own output folder.
-  const suffix = ports.app === configuredPorts.app ? '' : `-${ports.app}`;
+  const suffix = ports.app === E2E_PORTS.app ? '' : `-${ports.app}`;
   const distDir = resolve(root, `dist-e2e${suffix}`);
   const secondDistDir = resolve(root, `dist-e2e-second${suffix}`);
   // The build reads the ad server's port from the environment.

@@ -1,4 +1,5 @@
-// Runs every check in order and stops at the first failure: lint, types, unit and component tests, browser tests.
+// Runs every check in order and stops at the first failure: lint, types, unit and component tests, browser tests
+// in Chromium, then the same journeys in Firefox and WebKitGTK.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,16 +17,23 @@ const steps = [
   ['types', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.json', '--noEmit']],
   ['unit', [bin('vitest', 'vitest.mjs'), 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/vitest-results.json']],
   ['browser', [bin('@playwright/test', 'cli.js'), 'test']],
+  ['engines', [resolve(root, 'scripts/engines.mjs')]],
 ];
 
-const results = { unit: resolve(root, '.tmp/vitest-results.json'), browser: resolve(root, '.tmp/playwright-results.json') };
+const results = {
+  unit: resolve(root, '.tmp/vitest-results.json'),
+  browser: resolve(root, '.tmp/playwright-results.json'),
+  firefox: resolve(root, '.tmp/engines-firefox.json'),
+  webkit: resolve(root, '.tmp/engines-webkit.json'),
+};
 for (const file of Object.values(results)) rmSync(file, { force: true });
 
 /** Passed, failed and skipped tests of the runs that wrote their JSON results. */
 function counts() {
   const total = { passed: 0, failed: 0, skipped: 0 };
-  if (existsSync(results.unit)) {
-    const v = JSON.parse(readFileSync(results.unit, 'utf8'));
+  for (const file of [results.unit, results.firefox, results.webkit]) {
+    if (!existsSync(file)) continue;
+    const v = JSON.parse(readFileSync(file, 'utf8'));
     total.passed += v.numPassedTests ?? 0;
     total.failed += v.numFailedTests ?? 0;
     total.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);

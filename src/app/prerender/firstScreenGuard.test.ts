@@ -66,13 +66,23 @@ describe('keepFirstInput and parseKeptInput', () => {
     document.documentElement.removeAttribute('data-not-first-screen');
   });
 
-  it('asks to go on listening only while nothing is kept and the drawn screen is there', () => {
+  it('keeps the first input and cancels every Tab press while the drawn screen is there, and listens on till then', () => {
     const keep = (event: Event) => keepFirstInput(document, event, 'data-first-screen', 'data-tap', 'data-not-first-screen');
+    const tab = (shiftKey = false) => new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true });
     document.body.innerHTML = '<div data-first-screen></div>';
-    expect(keep(new KeyboardEvent('keydown', { key: 'a' }))).toBe(true);
-    expect(keep(new KeyboardEvent('keydown', { key: 'Tab' }))).toBe(false);
+    const letter = new KeyboardEvent('keydown', { key: 'a', cancelable: true });
+    expect(keep(letter)).toBe(true);
+    expect(letter.defaultPrevented).toBe(false);
+    const [first, second] = [tab(), tab(true)];
+    expect(keep(first)).toBe(true);
+    expect(keep(second)).toBe(true);
+    expect([first.defaultPrevented, second.defaultPrevented]).toEqual([true, true]);
+    expect(document.documentElement.getAttribute('data-tap')).toBe('tab');
     document.documentElement.removeAttribute('data-tap');
     document.body.innerHTML = '';
+    const late = tab();
+    expect(keep(late)).toBe(false);
+    expect(late.defaultPrevented).toBe(false);
     expect(keep(new MouseEvent('click'))).toBe(false);
     expect(document.documentElement.hasAttribute('data-tap')).toBe(false);
   });

@@ -16,17 +16,20 @@ export const FIRST_SCREEN_TIMING = 'first-screen';
 export const FIRST_SCREEN_INPUT_ATTRIBUTE = 'data-first-screen-input';
 
 /**
- * Keeps the first tap or Tab press made while the drawn first screen is shown. Returns whether there is any
- * point in listening on: not once something is kept, the drawn screen is hidden or the app has replaced it.
+ * Keeps the first tap or Tab press made while the drawn first screen is shown, and cancels every Tab press
+ * then: the drawn screen has nothing to focus, and Firefox would move the focus out of the page. Returns
+ * whether there is any point in listening on: not once the drawn screen is hidden or the app has replaced it.
  */
 export function keepFirstInput(doc: Document, event: Event, shown: string, kept: string, hidden: string): boolean {
   const root = doc.documentElement;
-  if (root.hasAttribute(kept) || root.hasAttribute(hidden) || !doc.querySelector(`[${shown}]`)) return false;
+  if (root.hasAttribute(hidden) || !doc.querySelector(`[${shown}]`)) return false;
   const e = event as MouseEvent & KeyboardEvent;
+  const tab = event.type === 'keydown' && e.key === 'Tab';
+  if (tab) event.preventDefault();
+  if (root.hasAttribute(kept)) return true;
   if (event.type === 'click') root.setAttribute(kept, `tap:${Math.round(e.clientX)},${Math.round(e.clientY)}`);
-  else if (event.type === 'keydown' && e.key === 'Tab') root.setAttribute(kept, e.shiftKey ? 'shift-tab' : 'tab');
-  else return true;
-  return false;
+  else if (tab) root.setAttribute(kept, e.shiftKey ? 'shift-tab' : 'tab');
+  return true;
 }
 
 export type KeptInput = { readonly kind: 'tap'; readonly x: number; readonly y: number } | { readonly kind: 'tab' | 'shift-tab' };

@@ -85,6 +85,7 @@ describe('PlaybackErrorWatcher', () => {
     events.next({ name: 'TrackErrorEvent' });
     events.next({ name: 'TrackErrorEvent' });
     events.next({ name: 'NetworkErrorEvent' });
+    events.next({ name: 'AudioOutputErrorEvent' });
     const track = {
       kind: 'PlaybackErrorRaised',
       title: 'Audio Source Error',
@@ -94,6 +95,7 @@ describe('PlaybackErrorWatcher', () => {
       { ...track, count: 1 },
       { ...track, count: 2 },
       { kind: 'PlaybackErrorRaised', title: 'Network error', message: 'Network error', count: 3 },
+      { kind: 'PlaybackErrorRaised', title: 'Audio output error', message: 'No sound device is available.', count: 4 },
     ]);
     watcher.dispose();
     expect(events.observed).toBe(false);

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { StateHolder } from '../../lib/stateHolder';
-import { NETWORK_ERROR_EVENT, TRACK_ERROR_EVENT, type CustomEvent } from '../protocol';
+import { AUDIO_OUTPUT_ERROR_EVENT, NETWORK_ERROR_EVENT, TRACK_ERROR_EVENT, type CustomEvent } from '../protocol';
 
 export type PlaybackErrorState =
   | { readonly kind: 'NoPlaybackError' }
@@ -17,6 +17,7 @@ const NO_PLAYBACK_ERROR: PlaybackErrorState = Object.freeze({ kind: 'NoPlaybackE
 const TEXTS = {
   [TRACK_ERROR_EVENT]: { title: 'Audio Source Error', message: 'An error has occurred while trying to load audio.' },
   [NETWORK_ERROR_EVENT]: { title: 'Network error', message: 'Network error' },
+  [AUDIO_OUTPUT_ERROR_EVENT]: { title: 'Audio output error', message: 'No sound device is available.' },
 } as const;
 
 const sameError = (a: PlaybackErrorState, b: PlaybackErrorState) =>
@@ -25,8 +26,9 @@ const sameError = (a: PlaybackErrorState, b: PlaybackErrorState) =>
     (b.kind === 'PlaybackErrorRaised' && a.title === b.title && a.message === b.message && a.count === b.count));
 
 /**
- * Turns each of the task's error events ("TrackErrorEvent": a track was dropped; "NetworkErrorEvent": the
- * network failed and the track stays) into a new state; it never goes back to no error.
+ * Turns each of the task's error events ("TrackErrorEvent": a track was dropped; "NetworkErrorEvent" and
+ * "AudioOutputErrorEvent": the network or the sound output failed and the track stays) into a new state; it
+ * never goes back to no error.
  */
 export class PlaybackErrorWatcher extends StateHolder<PlaybackErrorState> {
   private count = 0;
@@ -35,7 +37,7 @@ export class PlaybackErrorWatcher extends StateHolder<PlaybackErrorState> {
     super(NO_PLAYBACK_ERROR, sameError);
     this.own(
       customEvents.subscribe((event) => {
-        if (event.name !== TRACK_ERROR_EVENT && event.name !== NETWORK_ERROR_EVENT) return;
+        if (!(event.name in TEXTS)) return;
         this.publish({ kind: 'PlaybackErrorRaised', ...TEXTS[event.name], count: ++this.count });
       }),
     );

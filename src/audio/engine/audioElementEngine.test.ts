@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformPlayerError, PlayerInterruptedError, type PlayerProcessingState } from './playerTypes';
-import { AudioElementEngine, STALL_LIMIT_MS } from './audioElementEngine';
+import { AudioElementEngine, POSITION_CHECK_MS, STALL_LIMIT_MS } from './audioElementEngine';
 import { attachProgressive } from './progressiveAttachment';
 import type { ProbeOutcome, TrackProbe } from './trackFailure';
 import { SourceList, UrlSource, type AudioSource } from '../sources';
@@ -243,6 +243,43 @@ describe('AudioElementEngine', () => {
     expect(engine.processingState).toBe('loading');
   });
 
+  it("sends its event again when the element's time leaves the projection from the last one, and only then", async () => {
+    const audio = new FakeAudio();
+    let now = 1_000;
+    const timers = { now: () => now, setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
+    const engine = new AudioElementEngine({ audio: audio as unknown as HTMLAudioElement, urlOf: (s) => s.uri.href, timers });
+    const loading = engine.load(list('a'));
+    await tick();
+    audio.loads();
+    await loading;
+    await engine.play();
+    audio.fire('playing');
+    const events: { updatePosition: number; updateTime: number }[] = [];
+    engine.playbackEventStream.subscribe((e) => events.push({ updatePosition: e.updatePosition, updateTime: e.updateTime }));
+
+    // The clock runs as projected (within the limit): nothing new.
+    now += 1_000;
+    audio.currentTime = 0.95;
+    audio.fire('timeupdate');
+    expect(events).toEqual([]);
+    // The element held its time, as Firefox does at the start of a track: listeners learn where it is.
+    now += 1_000;
+    audio.currentTime = 1.2;
+    audio.fire('timeupdate');
+    expect(events).toEqual([{ updatePosition: 1_200, updateTime: 3_000 }]);
+    // Held with no time update at all: the check on a timer finds it.
+    events.length = 0;
+    now += 1_000;
+    await vi.waitFor(() => expect(events).toEqual([{ updatePosition: 1_200, updateTime: 4_000 }]));
+    // Paused, the projection stands still, and nothing checks on a timer.
+    audio.fire('pause');
+    events.length = 0;
+    now += 5_000;
+    audio.fire('timeupdate');
+    await new Promise((r) => setTimeout(r, 3 * POSITION_CHECK_MS));
+    expect(events).toEqual([]);
+  });
+
   it('a plain file replaces the one before it on the element; a stream library empties the element before it loads', async () => {
     const audio = new FakeAudio();
     let libraryLoaded: () => void = () => {};
@@ -339,6 +376,42 @@ describe('AudioElementEngine under faults', () => {
       expect(errors).toEqual([expect.objectContaining({ code: 4, failure })]);
     },
   );
+
+  it.each([
+    {
+      name: 'a decode error after the source was ready (no sound device in Firefox)',
+      code: 3,
+      message: 'Failed to decode media',
+      ready: true,
+      failure: 'output',
+    },
+    { name: 'the audio sink named, whatever the state', code: 3, message: 'OnMediaSinkAudioError', ready: false, failure: 'output' },
+    { name: 'a decode error before the source could play', code: 3, message: 'Failed to decode media', ready: false, failure: 'broken' },
+    { name: 'a format error after the source was ready', code: 4, message: 'Failed to open media', ready: true, failure: 'broken' },
+  ] as const)('$name is a failure of $failure', async ({ code, message, ready, failure }) => {
+    const held = heldProbe();
+    const { audio, engine, errors } = setup(held.probe);
+    const loading = engine.load(list('a'));
+    await tick();
+    if (ready) {
+      audio.loads();
+      await loading;
+      await engine.play();
+      audio.fire('playing');
+    } else {
+      audio.fire('loadstart');
+      audio.readyState = 1;
+      void loading.catch(() => {});
+      void engine.play().catch(() => {});
+    }
+    audio.error = { code, message };
+    audio.fire('error');
+    // Only a failure that may be the file's is checked against the server.
+    expect(held.asked).toEqual(failure === 'output' ? [] : ['http://h/a.mp3']);
+    held.answer({ answered: true, status: 206 });
+    if (ready) await vi.waitFor(() => expect(errors).toEqual([expect.objectContaining({ code, failure })]));
+    else await expect(loading).rejects.toMatchObject({ code, failure });
+  });
 
   it('a failure whose source was replaced while the server was asked is not reported', async () => {
     const held = heldProbe();

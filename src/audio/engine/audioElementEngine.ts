@@ -5,7 +5,7 @@ import { createAudioElement } from '../../platform/audioElement';
 import type { AudioSource, SourceList, StreamType } from '../sources';
 import { attachFor as defaultAttachFor, type Attach, type StreamAttachment } from './attachments';
 import { platformErrorOf } from './mediaErrors';
-import { trackFailureOf, trackFailureOfCode, type TrackProbe } from './trackFailure';
+import { isOutputFailure, trackFailureOf, trackFailureOfCode, type TrackProbe } from './trackFailure';
 import {
   PlatformPlayerError,
   PlayerInterruptedError,
@@ -38,6 +38,14 @@ export interface AudioElementEngineOptions {
 }
 
 export const STALL_LIMIT_MS = 20_000;
+
+/**
+ * How far the element's time may be from the one projected from the last event before the event is sent
+ * again; well under the quarter second a label may lag.
+ */
+export const POSITION_DRIFT_MS = 100;
+/** How often the element's time is checked while it plays: an engine holding its clock sends no time update. */
+export const POSITION_CHECK_MS = 100;
 
 interface Preparation {
   readonly generation: number;
@@ -80,6 +88,7 @@ const ELEMENT_EVENTS = [
   'error',
   'pause',
   'play',
+  'timeupdate',
 ] as const;
 
 /** The player over one `<audio>` element: a source list played as one sequence, sources prepared when reached. */
@@ -94,6 +103,7 @@ export class AudioElementEngine implements PlayerEngine {
   private readonly timers: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
   private readonly stallLimitMs: number;
   private stallTimer: unknown;
+  private driftTimer: unknown;
   /** The element stopped fetching on purpose (enough preloaded): no stall while it waits so. */
   private suspended = false;
 
@@ -242,6 +252,7 @@ export class AudioElementEngine implements PlayerEngine {
     await this.stop();
     this.released = true;
     this.stopStallWatch();
+    this.watchDrift();
     this.unlistenList?.();
     for (const type of ELEMENT_EVENTS) this.audio.removeEventListener(type, this.onElementEvent);
   }
@@ -428,7 +439,7 @@ export class AudioElementEngine implements PlayerEngine {
    * The current source failed: it is reported, with the load or seek waiting for it, once it is known whether
    * the track is broken or the network failed. A later play or seek prepares the source again.
    */
-  private failSource(error: PlatformPlayerError, cause: 'element' | 'stall' = 'element'): void {
+  private failSource(error: PlatformPlayerError, cause: 'element' | 'stall' | 'output' = 'element'): void {
     const attached = this.attached;
     if (attached?.failed) return;
     if (attached) {
@@ -445,6 +456,10 @@ export class AudioElementEngine implements PlayerEngine {
     };
     if (cause === 'stall') {
       report(error);
+      return;
+    }
+    if (cause === 'output') {
+      report(new PlatformPlayerError(error.code, `Audio output failed: ${error.message}`, 'output'));
       return;
     }
     const settle = (classified: PlatformPlayerError) => {
@@ -628,9 +643,12 @@ export class AudioElementEngine implements PlayerEngine {
       case 'ended':
         this.onEnded();
         break;
-      case 'error':
-        this.failSource(platformErrorOf(audio.error));
+      case 'error': {
+        const error = platformErrorOf(audio.error);
+        const ready = this.attached?.wasReady === true || audio.readyState >= HAVE_FUTURE_DATA;
+        this.failSource(error, isOutputFailure(error.code, audio.error?.message, ready) ? 'output' : 'element');
         break;
+      }
       case 'pause':
         // The browser paused by itself (an interruption, headphones unplugged); the end of a track is not one.
         if (this.playingIntent && !audio.ended) {
@@ -644,8 +662,43 @@ export class AudioElementEngine implements PlayerEngine {
           this.emitEvent();
         }
         break;
+      case 'timeupdate':
+        this.checkDrift();
+        break;
     }
   };
+
+  /**
+   * Listeners project the position forward from the last event; engines do not all start the clock at once
+   * (Firefox holds a new track at its start for a second after "playing", with no time update meanwhile), so
+   * they hear again when the element's own time has gone elsewhere.
+   */
+  private checkDrift(): void {
+    if (this.live && Math.abs(this.position - this.projectedPosition()) > POSITION_DRIFT_MS) this.emitEvent();
+  }
+
+  /** Checks the element's time on a timer while it should be moving; stops otherwise. */
+  private watchDrift(): void {
+    const moving = !this.released && this.live && this.playingIntent && this.state === 'ready';
+    if (!moving) {
+      if (this.driftTimer !== undefined) this.timers.clearTimeout(this.driftTimer);
+      this.driftTimer = undefined;
+      return;
+    }
+    if (this.driftTimer !== undefined) return;
+    this.driftTimer = this.timers.setTimeout(() => {
+      this.driftTimer = undefined;
+      this.checkDrift();
+      this.watchDrift();
+    }, POSITION_CHECK_MS);
+  }
+
+  /** Where the last event says the position is now. */
+  private projectedPosition(): number {
+    const last = this.lastEvent;
+    const advancing = last.processingState === 'ready' && this.playingIntent;
+    return last.updatePosition + (advancing ? (this.timers.now() - last.updateTime) * this.rate : 0);
+  }
 
   private setState(state: PlayerProcessingState): void {
     if (this.state === state) return;
@@ -669,6 +722,7 @@ export class AudioElementEngine implements PlayerEngine {
   private emitEvent(): void {
     this.lastEvent = this.snapshot();
     this.eventSubject.next(this.lastEvent);
+    this.watchDrift();
   }
 
   private ensureLive(): void {

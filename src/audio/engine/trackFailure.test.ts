@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { trackFailureOf, trackFailureOfCode, type ProbeOutcome } from './trackFailure';
+import { isOutputFailure, trackFailureOf, trackFailureOfCode, type ProbeOutcome } from './trackFailure';
 
 const answered = (status: number): ProbeOutcome => ({ answered: true, status });
 
@@ -33,5 +33,20 @@ describe('trackFailureOf', () => {
     [0, 'broken'],
   ] as const)('without a probe, code %d is %s', (code, expected) => {
     expect(trackFailureOfCode(code)).toBe(expected);
+  });
+});
+
+describe('isOutputFailure', () => {
+  it.each([
+    ['Firefox without a sound device, another origin', 3, 'Failed to decode media', true, true],
+    ['Firefox without a sound device, same origin', 3, 'OnMediaSinkAudioError', true, true],
+    ['the sink named before the source was ready', 3, 'AudioSink failed to start', false, true],
+    ['a decode error of a source that never got ready', 3, 'Failed to decode media', false, false],
+    ['a file that does not open', 4, 'Failed to open media', false, false],
+    ['a network error of a playing source', 2, 'Network error', true, false],
+    ['no message at all', 3, undefined, false, false],
+    ["Chromium's decoder failing mid-track: the bytes, not the output", 3, 'PIPELINE_ERROR_DECODE: audio decode error', true, false],
+  ] as const)('%s', (_name, code, message, wasReady, expected) => {
+    expect(isOutputFailure(code, message, wasReady)).toBe(expected);
   });
 });

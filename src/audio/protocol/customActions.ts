@@ -16,6 +16,8 @@ interface CustomEventPayloads {
   readonly TrackErrorEvent: undefined;
   /** The network failed for the current track; it stays in the queue and the next play or skip tries again. */
   readonly NetworkErrorEvent: undefined;
+  /** The sound output failed (no sound device, or it went away); the track stays and the next play tries again. */
+  readonly AudioOutputErrorEvent: undefined;
 }
 
 export type ActionName = keyof CustomActionArguments;
@@ -46,6 +48,7 @@ export const LOAD_BACKGROUND_IMAGE = 'loadBackgroundImage' satisfies ActionName;
 export const SET_BACKGROUND_IMAGE_TO_NULL = 'setBackgroundImageToNull' satisfies ActionName;
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent' satisfies EventName;
 export const NETWORK_ERROR_EVENT = 'NetworkErrorEvent' satisfies EventName;
+export const AUDIO_OUTPUT_ERROR_EVENT = 'AudioOutputErrorEvent' satisfies EventName;
 
 /** Start parameters: `{ data: [queue item maps in playlist order] }`. */
 export interface StartParameters {
@@ -62,6 +65,7 @@ const ACTION_ARGUMENTS: { readonly [N in ActionName]: Reader<ActionArgument<N>> 
 const EVENT_PAYLOADS: { readonly [N in EventName]: Reader<EventPayload<N>> } = {
   TrackErrorEvent: nothing,
   NetworkErrorEvent: nothing,
+  AudioOutputErrorEvent: nothing,
 };
 
 const EVENT_NAMES = Object.keys(EVENT_PAYLOADS) as EventName[];

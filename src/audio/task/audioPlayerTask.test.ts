@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinter, resetDebugPrinter } from '../../platform/log';
 import { PlatformPlayerError } from '../engine';
-import { NETWORK_ERROR_EVENT, queueItemToMap, TRACK_ERROR_EVENT, type QueueItem } from '../protocol';
+import { AUDIO_OUTPUT_ERROR_EVENT, NETWORK_ERROR_EVENT, queueItemToMap, TRACK_ERROR_EVENT, type QueueItem } from '../protocol';
 import { AudioPlayerTask, SKIP_SETTLE_MS } from './audioPlayerTask';
 import { FakePlayer, FakeService, items } from './testing/fakes';
 
@@ -380,6 +380,7 @@ describe('recovery by the kind of failure', () => {
   afterEach(() => resetDebugPrinter());
   const network = new PlatformPlayerError(4, 'Format error', 'network');
   const broken = new PlatformPlayerError(4, 'Format error', 'broken');
+  const output = new PlatformPlayerError(3, 'Audio output failed: Decoding error: Failed to decode media', 'output');
 
   it.each([
     {
@@ -395,6 +396,14 @@ describe('recovery by the kind of failure', () => {
       error: network,
       queue: ['a', 'b', 'c'],
       event: NETWORK_ERROR_EVENT,
+      reloads: [],
+      state: 'error',
+    },
+    {
+      name: 'a failure of the sound output keeps the queue and the track',
+      error: output,
+      queue: ['a', 'b', 'c'],
+      event: AUDIO_OUTPUT_ERROR_EVENT,
       reloads: [],
       state: 'error',
     },

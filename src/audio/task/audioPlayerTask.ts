@@ -4,6 +4,7 @@ import type { AudioSessionPort } from '../../platform/audioSession';
 import { pageTimers, type Timers } from '../../platform/timers';
 import { PlatformPlayerError, PlayerInterruptedError, PlayerReleasedError, type PlayerEngine } from '../engine';
 import {
+  AUDIO_OUTPUT_ERROR_EVENT,
   customActionOf,
   LOAD_BACKGROUND_IMAGE,
   NETWORK_ERROR_EVENT,
@@ -46,6 +47,10 @@ class TaskRequestError extends Error {
 }
 
 /** Plays the queue of a player screen; talks to the screens only through its media service. */
+
+/** The event of a failure that keeps the track. */
+const heldEventOf = (failure: 'network' | 'output') => (failure === 'network' ? NETWORK_ERROR_EVENT : AUDIO_OUTPUT_ERROR_EVENT);
+
 export class AudioPlayerTask implements BackgroundTask {
   readonly player: PlayerEngine;
   queue: QueueItem[] = [];
@@ -63,8 +68,8 @@ export class AudioPlayerTask implements BackgroundTask {
   private stopping: Promise<void> | undefined;
   private readonly timers: Pick<Timers, 'now' | 'setTimeout' | 'clearTimeout'>;
   private skipTimer: unknown;
-  /** The current track failed for want of network; published as the error state until it is tried again. */
-  private heldOnNetworkFailure = false;
+  /** The current track failed for want of network or sound output; published as the error state until it is tried again. */
+  private heldOnFailure = false;
   private repeatMode: ServiceRepeatMode = 'none';
   private readonly recovered = new WeakSet<object>();
 
@@ -134,7 +139,7 @@ export class AudioPlayerTask implements BackgroundTask {
       player.playbackEventStream.subscribe(() => void this.broadcastState()),
       player.playbackErrorStream.subscribe((error) => void this.recoverGuarded(error)),
       player.processingStateStream.subscribe((state) => {
-        if (state !== 'idle') this.heldOnNetworkFailure = false;
+        if (state !== 'idle') this.heldOnFailure = false;
         if (state === 'completed') void this.handleStop();
         else if (state === 'ready') this.endSkip();
       }),
@@ -178,16 +183,16 @@ export class AudioPlayerTask implements BackgroundTask {
     await this.handleStop();
   }
 
-  /** Tells the screens of a failure: a failing network, or a track that cannot be played. */
+  /** Tells the screens of a failure: a failing network or sound output, or a track that cannot be played. */
   private async publishFailure(error: unknown): Promise<void> {
     if (error instanceof PlayerInterruptedError || error instanceof PlayerReleasedError || this.stopping) return;
-    const network = error instanceof PlatformPlayerError && error.failure === 'network';
-    await this.service.publishCustomEvent(network ? NETWORK_ERROR_EVENT : TRACK_ERROR_EVENT);
+    const failure = error instanceof PlatformPlayerError ? error.failure : 'broken';
+    await this.service.publishCustomEvent(failure === 'broken' ? TRACK_ERROR_EVENT : heldEventOf(failure));
   }
 
   async broadcastState(): Promise<void> {
     const last = this.service.lastStatus;
-    const held = this.heldOnNetworkFailure && this.player.processingState === 'idle' ? 'error' : undefined;
+    const held = this.heldOnFailure && this.player.processingState === 'idle' ? 'error' : undefined;
     await this.service.publishStatus(
       playbackStatusOf(this.player, this.pendingSkipState ?? held, this.timers.now(), {
         repeatMode: this.repeatMode,
@@ -215,15 +220,15 @@ export class AudioPlayerTask implements BackgroundTask {
   }
 
   /**
-   * A broken track is dropped and the rest reloaded at the same place; after a network failure the queue
-   * and the track stay, and the next play or skip tries again. Either way the screens are told and the
-   * player pauses.
+   * A broken track is dropped and the rest reloaded at the same place; after a failure of the network or
+   * of the sound output the queue and the track stay, and the next play or skip tries again. Either way the
+   * screens are told and the player pauses.
    */
   async recoverFromSourceError(error: unknown): Promise<void> {
     if (!(error instanceof PlatformPlayerError)) return;
-    if (error.failure === 'network') {
-      debugPrint(`The network failed for the current track: ${error.message}`);
-      await this.holdAfterNetworkFailure();
+    if (error.failure !== 'broken') {
+      debugPrint(`The ${error.failure} failed for the current track: ${error.message}`);
+      await this.holdAfterFailure(error.failure);
       return;
     }
     const index = this.player.currentIndex;
@@ -248,19 +253,19 @@ export class AudioPlayerTask implements BackgroundTask {
       reloadFailure = failure;
     }
     await this.service.publishCustomEvent(TRACK_ERROR_EVENT);
-    if (reloadFailure?.failure === 'network') {
-      await this.holdAfterNetworkFailure();
+    if (reloadFailure && reloadFailure.failure !== 'broken') {
+      await this.holdAfterFailure(reloadFailure.failure);
       return;
     }
     this.pauseThroughService('a track error');
   }
 
-  private async holdAfterNetworkFailure(): Promise<void> {
+  private async holdAfterFailure(failure: 'network' | 'output'): Promise<void> {
     this.endSkip();
-    this.heldOnNetworkFailure = true;
+    this.heldOnFailure = true;
     void this.broadcastState();
-    await this.service.publishCustomEvent(NETWORK_ERROR_EVENT);
-    this.pauseThroughService('a network failure');
+    await this.service.publishCustomEvent(heldEventOf(failure));
+    this.pauseThroughService(`a failure of the ${failure}`);
   }
 
   private pauseThroughService(after: string): void {

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { SEEK_TO_TRACK, type QueueItem } from '../../audio/protocol';
@@ -269,16 +270,20 @@ const PlaylistRow = memo(function PlaylistRow({
         </span>
       </ListItemButton>
       {divided && (
-        <div
+        <Box
           aria-hidden="true"
-          style={{
+          data-row-divider
+          sx={{
             position: 'absolute',
             left: 16,
             right: 16,
             bottom: 0,
             height: 0,
             borderBottom: `1px solid ${look.css(scheme.onBackground)}`,
-            transform: 'translateY(50%) scaleY(0.5)',
+            transform: 'translateY(50%)',
+            // Half a pixel where the screen has one: a line scaled below one device pixel is left out by some
+            // engines (Firefox at scale 1).
+            '@media (min-resolution: 2dppx)': { transform: 'translateY(50%) scaleY(0.5)' },
           }}
         />
       )}

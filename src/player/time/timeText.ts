@@ -1,20 +1,30 @@
 const MICROS_PER_SECOND = 1_000_000;
-const LABEL = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** H:MM:SS.ffffff, with a leading minus for negative durations (one minute five seconds: 0:01:05.000000). */
-export function renderDuration(ms: number): string {
-  const micros = Math.trunc(ms * 1000);
-  const sign = micros < 0 ? '-' : '';
-  let rest = Math.abs(micros);
+interface DurationParts {
+  readonly negative: boolean;
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  readonly micros: number;
+}
+
+function durationParts(ms: number): DurationParts {
+  const total = Math.trunc(ms * 1000);
+  let rest = Math.abs(total);
   const hours = Math.floor(rest / (3600 * MICROS_PER_SECOND));
   rest -= hours * 3600 * MICROS_PER_SECOND;
   const minutes = Math.floor(rest / (60 * MICROS_PER_SECOND));
   rest -= minutes * 60 * MICROS_PER_SECOND;
   const seconds = Math.floor(rest / MICROS_PER_SECOND);
-  const fraction = rest - seconds * MICROS_PER_SECOND;
-  return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
+  return { negative: total < 0, hours, minutes, seconds, micros: rest - seconds * MICROS_PER_SECOND };
+}
+
+/** H:MM:SS.ffffff, with a leading minus for negative durations (one minute five seconds: 0:01:05.000000). */
+export function renderDuration(ms: number): string {
+  const { negative, hours, minutes, seconds, micros } = durationParts(ms);
+  return `${negative ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, '0')}`;
 }
 
 /**
@@ -22,7 +32,10 @@ export function renderDuration(ms: number): string {
  * duration loses its sign (and, from one hour on, its hours).
  */
 export function timeText(ms: number): string {
-  const rendered = renderDuration(ms);
-  const match = LABEL.exec(rendered);
-  return match ? match[1]! : rendered;
+  // Built from the parts, not by matching the rendered form: engines disagree on anchors inside
+  // optional groups of a regular expression.
+  if (!Number.isFinite(ms)) return renderDuration(ms);
+  const { negative, hours, minutes, seconds } = durationParts(ms);
+  const clock = `${two(minutes)}:${two(seconds)}`;
+  return hours > 0 && !negative ? `${hours}:${clock}` : clock;
 }

@@ -63,6 +63,11 @@ const globalStyles = (
       'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden', overscrollBehavior: 'none' },
       // A registered length animates, so a dashboard header can grow and shrink by transition.
       [`@property ${HEADER_HEIGHT_VAR}`]: { syntax: "'<length>'", inherits: 'true', initialValue: '0px' },
+      // Scrolling areas draw no classic scrollbar, which would take 12-15 px off a phone-wide layout in engines
+      // that do not overlay theirs (Firefox and desktop Chromium). About keeps its thin bar that is always shown:
+      // the standard properties where the engine has no scrollbar pseudo-elements (setting them turns those off).
+      '*': { scrollbarWidth: 'none' },
+      '.shell-always-scrollbar': { scrollbarWidth: 'auto' },
       '.shell-always-scrollbar::-webkit-scrollbar': { width: 6 },
       '.shell-always-scrollbar::-webkit-scrollbar-thumb': { background: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
       // Less motion asked for: transitions and animations end at once (sheets, menus, dialogs, the press effect,
@@ -76,6 +81,9 @@ const globalStyles = (
           transitionDelay: '0ms !important',
           scrollBehavior: 'auto !important',
         },
+      },
+      '@supports not selector(::-webkit-scrollbar)': {
+        '.shell-always-scrollbar': { scrollbarWidth: 'thin', scrollbarColor: 'rgba(255, 255, 255, 0.5) transparent' },
       },
     }}
   />
