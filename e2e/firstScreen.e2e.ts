@@ -92,6 +92,17 @@ test('a Tab press on the drawn first screen before the script focuses the first 
   await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
 });
 
+test('Tab and Enter on the drawn first screen before the script press the first control once the app is up', async ({ page }) => {
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(drawn(page)).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  release();
+  await expect(topPage(page)).toHaveAttribute('data-page', DASHBOARD_2);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+});
+
 test('a reload deeper in the stack never shows the drawn first screen', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();

@@ -99,6 +99,12 @@ export function focusEdgeControl(last: boolean): boolean {
   return target !== undefined;
 }
 
+/** Presses the focused control, as Enter on it would. */
+export function clickFocused(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.click();
+}
+
 /** Clicks the element drawn at a point of the viewport, as a tap there would; false when there is none. */
 export function clickAt(x: number, y: number): boolean {
   const target = document.elementFromPoint(x, y);

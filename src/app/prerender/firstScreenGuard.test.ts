@@ -43,7 +43,18 @@ describe('the head script', () => {
     run(FIRST, null, '');
     key('Tab', true);
     tap(90, 90);
-    expect(kept()).toEqual({ kind: 'shift-tab' });
+    expect(kept()).toEqual({ kind: 'shift-tab', enter: false });
+
+    // Enter after the kept Tab presses what Tab reaches; Enter alone reaches nothing (the drawn screen has no focus).
+    run(FIRST, null, '');
+    key('Enter');
+    key('Tab');
+    key('Enter');
+    key('Enter');
+    expect(kept()).toEqual({ kind: 'tab', enter: true });
+    run(FIRST, null, '');
+    key('Enter');
+    expect(kept()).toBeUndefined();
 
     run(FIRST, null, '');
     document.getElementById('root')!.replaceChildren();
@@ -109,10 +120,21 @@ describe('keepFirstInput and parseKeptInput', () => {
     }
   });
 
-  it.each([null, '', 'tap:1', 'tap:1,2,3', 'tap:x,y', 'tap:1e3,2', 'tap:1234567,1', '1,2', 'TAB', 'tab '])(
-    'reads %j as nothing kept',
-    (value) => {
-      expect(parseKeptInput(value)).toBeUndefined();
-    },
-  );
+  it.each([
+    null,
+    '',
+    'tap:1',
+    'tap:1,2,3',
+    'tap:x,y',
+    'tap:1e3,2',
+    'tap:1234567,1',
+    '1,2',
+    'TAB',
+    'tab ',
+    'enter',
+    'tab+enter+enter',
+    'tap:1,2+enter',
+  ])('reads %j as nothing kept', (value) => {
+    expect(parseKeptInput(value)).toBeUndefined();
+  });
 });

@@ -11,7 +11,8 @@ export const FIRST_SCREEN_TIMING = 'first-screen';
 
 /**
  * Set on the document element by the first tap or Tab press on the drawn first screen, for the app to replay:
- * "tap:x,y", "tab" or "shift-tab". Later input is the same wish repeated.
+ * "tap:x,y", "tab" or "shift-tab", with "+enter" when Enter followed the Tab. Later input is the same wish
+ * repeated.
  */
 export const FIRST_SCREEN_INPUT_ATTRIBUTE = 'data-first-screen-input';
 
@@ -26,17 +27,27 @@ export function keepFirstInput(doc: Document, event: Event, shown: string, kept:
   const e = event as MouseEvent & KeyboardEvent;
   const tab = event.type === 'keydown' && e.key === 'Tab';
   if (tab) event.preventDefault();
-  if (root.hasAttribute(kept)) return true;
+  const was = root.getAttribute(kept);
+  if (was !== null) {
+    // Enter after a kept Tab presses the control that Tab reaches.
+    if (event.type === 'keydown' && e.key === 'Enter' && (was === 'tab' || was === 'shift-tab')) {
+      event.preventDefault();
+      root.setAttribute(kept, was + '+enter');
+    }
+    return true;
+  }
   if (event.type === 'click') root.setAttribute(kept, `tap:${Math.round(e.clientX)},${Math.round(e.clientY)}`);
   else if (tab) root.setAttribute(kept, e.shiftKey ? 'shift-tab' : 'tab');
   return true;
 }
 
-export type KeptInput = { readonly kind: 'tap'; readonly x: number; readonly y: number } | { readonly kind: 'tab' | 'shift-tab' };
+export type KeptInput =
+  { readonly kind: 'tap'; readonly x: number; readonly y: number } | { readonly kind: 'tab' | 'shift-tab'; readonly enter: boolean };
 
 /** The input kept by the head script, if any. */
 export function parseKeptInput(value: string | null): KeptInput | undefined {
-  if (value === 'tab' || value === 'shift-tab') return { kind: value };
+  if (value === 'tab' || value === 'shift-tab') return { kind: value, enter: false };
+  if (value === 'tab+enter' || value === 'shift-tab+enter') return { kind: value === 'tab+enter' ? 'tab' : 'shift-tab', enter: true };
   const m = value === null ? null : /^tap:(-?\d{1,6}),(-?\d{1,6})$/.exec(value);
   return m ? { kind: 'tap', x: Number(m[1]), y: Number(m[2]) } : undefined;
 }

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { debugPrint } from '../../platform/log';
 import { lazyView } from '../../lib/lazyView';
 import type { AppConfig } from '../../model';
-import { clickAt, focusEdgeControl, takeRootAttribute, whenIdleAfterPaint } from '../../platform/page';
+import { clickAt, clickFocused, focusEdgeControl, takeRootAttribute, whenIdleAfterPaint } from '../../platform/page';
 import { AppRoot, type BannerSlotContent, type NativeAdSlot, type NavigatorObserver, type PlayerScreenBuilder } from '../../shell';
 import { toMuiTheme } from '../../theme';
 import { FIRST_SCREEN_INPUT_ATTRIBUTE, parseKeptInput } from '../prerender/firstScreenGuard';
@@ -43,12 +43,12 @@ export interface AppProps {
  */
 export function App({ config, reportError, navigatorObservers, onStartOver = forgetNavigation, ads }: AppProps) {
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
-  // A tap or Tab press on the first screen drawn by the build, before this took its place, reaches what is
-  // drawn there now.
+  // A tap, or a Tab press and the Enter after it, on the first screen drawn by the build before this took its
+  // place reaches what is drawn there now.
   useEffect(() => {
     const input = parseKeptInput(takeRootAttribute(FIRST_SCREEN_INPUT_ATTRIBUTE));
     if (input?.kind === 'tap') clickAt(input.x, input.y);
-    else if (input) focusEdgeControl(input.kind === 'shift-tab');
+    else if (input && focusEdgeControl(input.kind === 'shift-tab') && input.enter) clickFocused();
   }, []);
   useEffect(
     () =>
