@@ -182,8 +182,8 @@ describe(`the player in ${process.env.ENGINE}`, () => {
     await openFirstPlayer(page, appUrl);
     await watchAudio(page);
     await click(page, byRole('button', '^Change playback speed, ', { pattern: true }));
-    await click(page, byRole('menuitemradio', '2.0x', { anywhere: true }));
-    await gone(page, byRole('menuitemradio', '2.0x', { anywhere: true }));
+    await click(page, byRole('menuitemradio', '2x', { anywhere: true }));
+    await gone(page, byRole('menuitemradio', '2x', { anywhere: true }));
     await shown(page, byRole('button', '^Change playback speed, 2', { pattern: true }));
     await click(page, byRole('button', 'Play'));
     const start = await playing(page);
