@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { IconStyle, TextStyleSpec } from '../model/shapes';
 import { ColorScheme, TEXT_STYLE_NAMES, TextTheme } from '../model/themeConfig';
 import { argbToCss, isOpaque, withOpacity } from './color';
+import { buildAppColorScheme } from '../testing/fixtureThemes';
 import { deriveTheme } from './derive';
 
 describe('argbToCss', () => {
@@ -30,21 +31,8 @@ describe('argbToCss', () => {
 
 describe('theme derivation', () => {
   it('a light scheme uses primary as the primary colour and on-primary on it', () => {
-    const light = new ColorScheme({
-      brightness: 'light',
-      primary: 0xff44cb60,
-      primaryVariant: 0xff39ad51,
-      secondary: 0xff9cb1f4,
-      secondaryVariant: 0xff7281b5,
-      surface: 0xff45443e,
-      background: 0xff0b141b,
-      error: 0xffcf6679,
-      onPrimary: 0xff000000,
-      onSecondary: 0xff000000,
-      onSurface: 0xffffffff,
-      onBackground: 0xffffffff,
-      onError: 0xff000000,
-    });
+    // The app's colours, read as a light scheme.
+    const light = new ColorScheme({ ...buildAppColorScheme(), brightness: 'light' });
     const styles = new TextTheme(Object.fromEntries(TEXT_STYLE_NAMES.map((n) => [n, new TextStyleSpec({ fontSize: 10 })])) as never);
     const t = deriveTheme(light, { textTheme: styles, iconStyle: new IconStyle({ color: 0, opacity: 1, size: 20 }) });
     expect(t.primaryColor).toBe(0xff44cb60);
